@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+import { AuthService } from './services/auth.service';
+import { FcmService } from './services/fcm.service';
+import { SplashScreenService } from './services/device/splash-screen.service';
+import { StatusBarService } from './services/device/status-bar.service';
 
 @Component({
   selector: 'app-root',
@@ -6,4 +12,31 @@ import { Component } from '@angular/core';
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly authService = inject(AuthService);
+  private readonly fcmService = inject(FcmService);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /** Restores a stored login and, when logged in, registers for push. Never navigates. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.statusBar.styleDefault();
+    await this.splashScreen.hide();
+    await this.authService.getToken();
+    if (!this.authService.isLoggedIn) {
+      return;
+    }
+    this.fcmService.getPermission().subscribe((token) => {
+      if (this.authService.isLoggedIn) {
+        this.authService.updateFcmToken(token).subscribe({ error: () => undefined });
+      }
+    });
+    this.fcmService.listenToMessages().subscribe();
+  }
+}
