@@ -18,3 +18,28 @@ export interface Programme {
   participants: User[];
   committees: User[];
 }
+
+/** The create/update body, keys in the order the backend documents; an update without a new picture omits `image_path`. */
+export interface ProgrammeBody {
+  image_path?: string;
+  date: string;
+  title: string;
+  location: string;
+  coordinator_user_id: number | string;
+  type: ProgrammeType | string;
+  description: string;
+}
+
+/** The ten committee divisions, in the order offered; sent exactly as written. */
+export const DIVISIONS: readonly string[] = [
+  'Acara',
+  'Hubungan Masyarakat',
+  'Logistik',
+  'Kesehatan',
+  'Multimedia & dokum',
+  'Konsumsi',
+  'Akomodasi',
+  'Keamanan',
+  'Penelitian dan Pengembangan',
+  'Protokol',
+];

@@ -1,0 +1,168 @@
+import { HttpHeaders, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { ProgrammeBody } from '../models/programme';
+import { AuthService } from './auth.service';
+import { ProgrammeService } from './programme.service';
+import { UploadService } from './upload.service';
+import { UserService } from './user.service';
+
+const api = environment.apiUrl;
+const guestHeaders = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+const body: ProgrammeBody = {
+  image_path: 'uploads/p.jpg',
+  date: '2026-05-01',
+  title: 'Trip',
+  location: 'Hall',
+  coordinator_user_id: '3',
+  type: 'OPEN_FOR_JOIN',
+  description: 'Text',
+};
+
+describe('programme, user and upload clients', () => {
+  let http: HttpTestingController;
+  let debug: string[];
+
+  beforeEach(() => {
+    debug = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthService, useValue: { getHeaders: () => guestHeaders } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'debug').mockImplementation((text: string) => debug.push(text));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const programmes = () => TestBed.inject(ProgrammeService);
+
+  it.each<[string, () => Observable<unknown>, string, string, unknown, object, string | undefined]>([
+    ['index', () => programmes().index(), 'GET', 'v1/programmes', null, [], 'fetched programe'],
+    [
+      'show',
+      () => programmes().show('7'),
+      'GET',
+      'v1/programmes/7',
+      null,
+      { id: 7 },
+      'fetched Programme id=7',
+    ],
+    [
+      'store',
+      () => programmes().store(body),
+      'POST',
+      'v1/programmes',
+      body,
+      { id: 12 },
+      'added Programme w/ id=12',
+    ],
+    [
+      'update',
+      () => programmes().update(7, body),
+      'PUT',
+      'v1/programmes/7',
+      body,
+      {},
+      'updated Programme id=7',
+    ],
+    ['delete', () => programmes().delete(7), 'DELETE', 'v1/programmes/7', null, {}, 'deleted Programme id=7'],
+    ['join', () => programmes().join(7, ''), 'POST', 'v1/programmes/7/join', { details: '' }, {}, undefined],
+    [
+      'apply',
+      () => programmes().apply(7, 'hi', 'Multimedia & dokum'),
+      'POST',
+      'v1/programmes/7/apply',
+      { details: 'hi', division: 'Multimedia & dokum' },
+      {},
+      undefined,
+    ],
+    [
+      'users',
+      () => TestBed.inject(UserService).index(),
+      'GET',
+      'v1/users',
+      null,
+      [],
+      'fetched fetched users',
+    ],
+    [
+      'upload',
+      () => TestBed.inject(UploadService).store({ file: 'data:image/jpeg;base64,AAAA' }),
+      'POST',
+      'v1/files',
+      { file: 'data:image/jpeg;base64,AAAA' },
+      { path: 'uploads/a.jpg' },
+      'Success uploading image',
+    ],
+  ])('%s sends its request and writes its console text', (_name, call, method, path, sent, answer, text) => {
+    let received: unknown = 'nothing';
+    call().subscribe((value) => (received = value));
+    const req = http.expectOne(api + path);
+    expect(req.request.method).toBe(method);
+    expect(req.request.body).toEqual(sent);
+    if (sent) expect(Object.keys(req.request.body as object)).toEqual(Object.keys(sent as object));
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush(answer);
+    expect(received).toEqual(answer);
+    expect(debug).toEqual(text ? [text] : []);
+  });
+
+  it('sends an update without a new picture with no image_path key', () => {
+    const { image_path: _omitted, ...withoutPicture } = body;
+    programmes().update(7, withoutPicture).subscribe();
+    const req = http.expectOne(api + 'v1/programmes/7');
+    expect(Object.keys(req.request.body as object)).toEqual([
+      'date',
+      'title',
+      'location',
+      'coordinator_user_id',
+      'type',
+      'description',
+    ]);
+    req.flush({});
+  });
+
+  it.each([
+    ['join', () => programmes().join(3, 'x'), 'v1/programmes/3/join'],
+    ['apply', () => programmes().apply(3, 'x', 'Acara'), 'v1/programmes/3/apply'],
+  ])('%s hands a refusal to the caller and logs nothing', (_name, call, path) => {
+    let failure: unknown;
+    call().subscribe({ error: (e: unknown) => (failure = e) });
+    http.expectOne(api + path).flush({ message: 'Already joined' }, { status: 409, statusText: 'Conflict' });
+    expect(failure).toHaveProperty('error', { message: 'Already joined' });
+    expect(console.error).not.toHaveBeenCalled();
+    expect(debug).toEqual([]);
+  });
+
+  it.each<[string, () => Observable<unknown>, string, unknown]>([
+    ['user list', () => TestBed.inject(UserService).index(), 'v1/users', []],
+    ['upload', () => TestBed.inject(UploadService).store({ file: 'x' }), 'v1/files', undefined],
+  ])('a failed %s is logged and yields its fallback without a success line', (_n, call, path, fallback) => {
+    let received: unknown = 'nothing';
+    call().subscribe((value) => (received = value));
+    http.expectOne(api + path).flush('<html>', { status: 502, statusText: 'Bad Gateway' });
+    expect(received).toEqual(fallback);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(debug).toEqual([]);
+  });
+
+  it('storeOrFail of the upload hands the failure on', () => {
+    let failed = false;
+    TestBed.inject(UploadService)
+      .storeOrFail({ file: 'x' })
+      .subscribe({ error: () => (failed = true) });
+    http.expectOne(api + 'v1/files').flush('', { status: 413, statusText: 'Too Large' });
+    expect(failed).toBe(true);
+  });
+});

@@ -1,0 +1,175 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable, catchError, of, tap, throwError } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { AuthService } from './auth.service';
+
+/** A record's address segment: the record's integer id, or a route parameter's text as given. */
+export type RecordId = number | string;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The console.debug text of a success, fixed or built from the answer (e.g. a new record's id). */
+export type SuccessText<R> = string | ((answer: R) => string);
+
+export interface SendOptions<R> {
+  body?: unknown;
+  /** Written to console.debug when the answer arrives, before the caller receives it. */
+  success?: SuccessText<R>;
+  /** false: the request carries no headers of ours (the public news reads). */
+  headers?: boolean;
+}
+
+/**
+ * Base of every REST client: one app-wide service per backend resource.
+ *
+ * Contract of the operations built on it:
+ * - headers come from `getHeaders()` when the operation is called, so a request
+ *   built before a login or logout keeps the headers of that moment;
+ * - the result is cold: each subscription sends the request again, nothing is cached;
+ * - a success writes its console text, then hands the parsed answer on unchanged;
+ * - a failure goes through `handleError`: logged whole to console.error, replaced by the
+ *   operation's fallback (an empty list for list reads, `undefined` otherwise).
+ *
+ * Callers that must tell a failed write from a successful one (the programme forms,
+ * the delete menu) use the `...OrFail` variants, which log the same way and then
+ * hand the failure on instead of a fallback. Everyone else keeps the fallback contract.
+ */
+export abstract class RecordClient {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+
+  /** `apiUrl` + the resource path, fixed when the client is made. */
+  readonly baseUrl: string;
+
+  protected constructor(resourcePath: string) {
+    this.baseUrl = environment.apiUrl + resourcePath;
+  }
+
+  /** The address of one record, or of a path below it. */
+  protected recordUrl(id: RecordId, ...segments: string[]): string {
+    return [`${this.baseUrl}/${id}`, ...segments].join('/');
+  }
+
+  /** The request as it stands: success text logged, failures handed on untouched and unlogged. */
+  protected send<R>(method: HttpMethod, url: string, options: SendOptions<R> = {}): Observable<R> {
+    const headers = options.headers === false ? undefined : this.auth.getHeaders();
+    const success = options.success;
+    const request = this.http.request<R>(method, url, { body: options.body, headers });
+    if (success === undefined) return request;
+    // Inside the failure scope on purpose: a text that cannot be built (a store answered
+    // without a body has no id) counts as a failure.
+    return request.pipe(
+      tap((answer) => console.debug(typeof success === 'string' ? success : success(answer))),
+    );
+  }
+
+  /** Fallback contract: the failure is logged whole (the label is not), `result` becomes the one value. */
+  protected handleError<F>(_operation = 'operation', result?: F): (error: unknown) => Observable<F> {
+    return (error: unknown) => {
+      console.error(error);
+      return of(result as F);
+    };
+  }
+
+  /** Failure-aware contract: logged as `handleError` does, then the failure reaches the caller. */
+  protected reportFailure(error: unknown): Observable<never> {
+    console.error(error);
+    return throwError(() => error);
+  }
+
+  /** `send` under the fallback contract. */
+  protected sendOr<R, F>(
+    fallback: F,
+    method: HttpMethod,
+    url: string,
+    options: SendOptions<R> = {},
+  ): Observable<R | F> {
+    return this.send(method, url, options).pipe(catchError(this.handleError(`${method} ${url}`, fallback)));
+  }
+
+  /** `send` under the failure-aware contract. */
+  protected sendOrFail<R>(method: HttpMethod, url: string, options: SendOptions<R> = {}): Observable<R> {
+    return this.send(method, url, options).pipe(catchError((error: unknown) => this.reportFailure(error)));
+  }
+}
+
+/** How a resource names itself in its console texts, and whether its reads carry our headers. */
+export interface ResourceNames {
+  /** The record type's name: "fetched <record> id=1", "added <record> w/ id=1", ... */
+  record: string;
+  /** The list read's word: "fetched <list>". */
+  list: string;
+  /** false: `index` and `show` go without headers (default true). */
+  readHeaders?: boolean;
+}
+
+/**
+ * A resource with the usual five record operations on `baseUrl` and `baseUrl/<id>`.
+ * A client states its path and names; it adds operations of its own through `send*`.
+ */
+export abstract class RecordResource<T extends { id?: RecordId }, Body = T> extends RecordClient {
+  private readonly recordName: string;
+
+  protected constructor(
+    resourcePath: string,
+    private readonly names: ResourceNames,
+  ) {
+    super(resourcePath);
+    this.recordName = names.record;
+  }
+
+  index(): Observable<T[]> {
+    return this.sendOr<T[], T[]>([], 'GET', this.baseUrl, {
+      success: `fetched ${this.names.list}`,
+      headers: this.names.readHeaders,
+    });
+  }
+
+  show(id: RecordId): Observable<T | undefined> {
+    return this.sendOr<T, undefined>(undefined, 'GET', this.recordUrl(id), {
+      success: `fetched ${this.recordName} id=${id}`,
+      headers: this.names.readHeaders,
+    });
+  }
+
+  store(record: Body): Observable<T | undefined> {
+    return this.sendOr(undefined, 'POST', this.baseUrl, this.storeOptions(record));
+  }
+
+  /** As `store`, but a failure reaches the caller. */
+  storeOrFail(record: Body): Observable<T> {
+    return this.sendOrFail('POST', this.baseUrl, this.storeOptions(record));
+  }
+
+  update(id: RecordId, record: Body): Observable<unknown> {
+    return this.sendOr(undefined, 'PUT', this.recordUrl(id), this.updateOptions(id, record));
+  }
+
+  /** As `update`, but a failure reaches the caller. */
+  updateOrFail(id: RecordId, record: Body): Observable<unknown> {
+    return this.sendOrFail('PUT', this.recordUrl(id), this.updateOptions(id, record));
+  }
+
+  delete(id: RecordId): Observable<unknown> {
+    return this.sendOr(undefined, 'DELETE', this.recordUrl(id), this.deleteOptions(id));
+  }
+
+  /** As `delete`, but a failure reaches the caller. */
+  deleteOrFail(id: RecordId): Observable<unknown> {
+    return this.sendOrFail('DELETE', this.recordUrl(id), this.deleteOptions(id));
+  }
+
+  private storeOptions(record: Body): SendOptions<T> {
+    return { body: record, success: (answer) => `added ${this.recordName} w/ id=${answer.id}` };
+  }
+
+  private updateOptions(id: RecordId, record: Body): SendOptions<unknown> {
+    return { body: record, success: `updated ${this.recordName} id=${id}` };
+  }
+
+  private deleteOptions(id: RecordId): SendOptions<unknown> {
+    return { success: `deleted ${this.recordName} id=${id}` };
+  }
+}

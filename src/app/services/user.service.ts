@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { User } from '../models/user';
+import { RecordClient } from './record-client';
+
+/** The user list, offered as persons in charge by the forms. */
+@Injectable({ providedIn: 'root' })
+export class UserService extends RecordClient {
+  constructor() {
+    super('v1/users');
+  }
+
+  index(): Observable<User[]> {
+    return this.sendOr<User[], User[]>([], 'GET', this.baseUrl, { success: 'fetched fetched users' });
+  }
+}
