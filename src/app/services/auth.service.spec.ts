@@ -1,10 +1,314 @@
-import { defaultUser } from './auth.service';
-import { environment } from '../../environments/environment';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
 
-describe('defaultUser', () => {
-  it('shows the backend host picture and no role', () => {
-    const user = defaultUser();
-    expect(user.image_url).toBe(new URL(environment.apiUrl).origin + '/no_image.png');
-    expect(user.user_type).toBe('');
+import { environment } from '../../environments/environment';
+import { AccessToken, User } from '../models/user';
+import { AlertService } from './alert.service';
+import { AuthService, NotLoggedInError, SESSION_EXPIRED_MESSAGE, defaultUser } from './auth.service';
+import { InMemoryStorage } from './device/in-memory-storage';
+import { KeyValueStorageService } from './device/key-value-storage.service';
+import { SecureStorageService } from './device/secure-storage.service';
+
+const base = environment.apiUrl + 'v1/user/';
+const tokenA: AccessToken = { token_type: 'Bearer', access_token: 'secret-a', expires_at: '2030-01-01' };
+const tokenB: AccessToken = { token_type: 'Bearer', access_token: 'secret-b' };
+const admin: User = { ...defaultUser(), id: 1, name: 'Ada', user_type: 'ADMIN', image_url: null };
+const member: User = { ...defaultUser(), id: 2, name: 'Mo', user_type: 'MEMBER' };
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let http: HttpTestingController;
+  let secure: InMemoryStorage;
+  let keyValue: InMemoryStorage;
+  let toast: ReturnType<typeof vi.fn>;
+  let published: boolean[];
+  let consoleCalls: unknown[][];
+
+  beforeEach(() => {
+    secure = new InMemoryStorage();
+    keyValue = new InMemoryStorage();
+    toast = vi.fn().mockResolvedValue(undefined);
+    consoleCalls = [];
+    for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SecureStorageService, useValue: secure },
+        { provide: KeyValueStorageService, useValue: keyValue },
+        { provide: AlertService, useValue: { presentToast: toast } },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+    http = TestBed.inject(HttpTestingController);
+    published = [];
+    auth.isLoggedInSubscribeable.subscribe((value) => published.push(value));
+  });
+
+  afterEach(() => {
+    http.verify();
+    // Nothing of a token, stored or held, ever reaches the console.
+    const printed = consoleCalls.map((args) =>
+      args.map((a) => (a instanceof Error ? a.stack : JSON.stringify(a))),
+    );
+    expect(JSON.stringify(printed)).not.toMatch(/secret-/);
+    vi.restoreAllMocks();
+  });
+
+  const expectMe = (): TestRequest => http.expectOne({ method: 'GET', url: base + 'me' });
+  const expectHeaders = (req: TestRequest, expected: Record<string, string>): void => {
+    const headers = req.request.headers;
+    expect(Object.fromEntries(headers.keys().map((k) => [k, headers.get(k)]))).toEqual(expected);
+  };
+  const logIn = async (token = tokenA, user: User = member): Promise<void> => {
+    auth.login('a@b.c', 'pw').subscribe();
+    http.expectOne(base + 'login').flush(token);
+    expectMe().flush(user);
+    await settle();
+  };
+
+  describe('getToken at start-up', () => {
+    it('publishes false again and sends nothing when no token is stored', async () => {
+      await auth.getToken();
+      expect(published).toEqual([false, false]);
+      expect(auth.isLoggedIn).toBe(false);
+    });
+
+    it('counts an unreadable store as no token, logging nothing', async () => {
+      secure.failReads = true;
+      await auth.getToken();
+      expect(published).toEqual([false, false]);
+      expect(consoleCalls).toEqual([]);
+    });
+
+    it('restores a stored token, publishes true and completes before the user arrives', async () => {
+      secure.entries.set('token', JSON.stringify(tokenA));
+      await auth.getToken();
+      expect(published).toEqual([false, true]);
+      expect(auth.token).toEqual(tokenA);
+      expect(auth.userData).toEqual(defaultUser());
+
+      const me = expectMe();
+      expectHeaders(me, { Authorization: 'Bearer secret-a' });
+      me.flush(admin);
+      await settle();
+      expect(auth.userData).toEqual(admin);
+      expect(auth.isAdmin()).toBe(true);
+      expect(JSON.parse(keyValue.entries.get('userData')!)).toEqual(admin);
+      expect(consoleCalls).toEqual([['getting user data'], ['User data Stored']]);
+      expect(published).toEqual([false, true]);
+    });
+  });
+
+  describe('a failed fetch of the current user', () => {
+    const failures: [string, (req: TestRequest) => void][] = [
+      [
+        'a refused token',
+        (req) => req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' }),
+      ],
+      ['a server fault', (req) => req.flush('oops', { status: 500, statusText: 'Error' })],
+      ['an unreachable backend', (req) => req.error(new ProgressEvent('error'))],
+    ];
+
+    it.each(failures)('ends the login after %s', async (_name, fail) => {
+      secure.entries.set('token', JSON.stringify(tokenA));
+      await auth.getToken();
+      expectMe().flush(member);
+      const outcome = firstValueFrom(auth.user()).catch((e: unknown) => e);
+      fail(expectMe());
+      expect(await outcome).toBeTruthy();
+      await settle();
+
+      expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);
+      expect(published).toEqual([false, true, false]);
+      expect(auth.isLoggedIn).toBe(false);
+      expect(auth.token).toBeUndefined();
+      expect(auth.userData).toEqual(defaultUser());
+      expect(secure.entries.has('token')).toBe(false);
+    });
+  });
+
+  describe('login', () => {
+    it('publishes true before the caller hears of it, stores the token and fetches the user', async () => {
+      const seen: string[] = [];
+      auth.isLoggedInSubscribeable.subscribe((v) => seen.push(`listener:${v}`));
+      auth.login('ada@orvik.test', 'pw').subscribe((token) => seen.push(`caller:${token.access_token}`));
+
+      const req = http.expectOne({ method: 'POST', url: base + 'login' });
+      expect(req.request.body).toEqual({ email: 'ada@orvik.test', password: 'pw' });
+      expectHeaders(req, {});
+      req.flush(tokenA);
+      expect(seen).toEqual(['listener:false', 'listener:true', 'caller:secret-a']);
+      expect(auth.isAdmin()).toBe(false);
+
+      expectMe().flush(admin);
+      await settle();
+      expect(JSON.parse(secure.entries.get('token')!)).toEqual(tokenA);
+      expect(auth.userData).toEqual(admin);
+      expect(consoleCalls).toContainEqual(['Token Stored']);
+    });
+
+    it('stays logged in for this run when the token cannot be stored', async () => {
+      secure.failWrites = true;
+      await logIn();
+      expect(auth.isLoggedIn).toBe(true);
+      expect(consoleCalls).toContainEqual(['Error storing item', new Error('write failed')]);
+    });
+
+    it('passes a refused login on and changes nothing', async () => {
+      const error = firstValueFrom(auth.login('a@b.c', 'bad')).catch((e: { error: unknown }) => e.error);
+      http
+        .expectOne(base + 'login')
+        .flush({ message: 'Invalid credentials' }, { status: 401, statusText: 'No' });
+      expect(await error).toEqual({ message: 'Invalid credentials' });
+      expect(published).toEqual([false]);
+      expect(auth.isLoggedIn).toBe(false);
+    });
+  });
+
+  describe('logout', () => {
+    it('ends the login and forgets the user', async () => {
+      await logIn(tokenA, admin);
+      const order: string[] = [];
+      auth.isLoggedInSubscribeable.subscribe((v) => order.push(`published:${v}`));
+      auth.logout().subscribe(() => order.push(`caller:${auth.token === undefined}`));
+      const req = http.expectOne({ method: 'DELETE', url: base + 'logout' });
+      expectHeaders(req, { Authorization: 'Bearer secret-a' });
+      req.flush({});
+      await settle();
+      expect(order).toEqual(['published:true', 'published:false', 'caller:true']);
+      expect(auth.userData).toEqual(defaultUser());
+      expect(secure.entries.has('token')).toBe(false);
+    });
+
+    it('changes nothing when the request fails', async () => {
+      await logIn();
+      const failed = firstValueFrom(auth.logout()).catch(() => 'failed');
+      http.expectOne(base + 'logout').flush('no', { status: 500, statusText: 'Error' });
+      expect(await failed).toBe('failed');
+      expect(published).toEqual([false, true]);
+      expect(auth.token).toEqual(tokenA);
+      expect(auth.userData).toEqual(member);
+      expect(secure.entries.has('token')).toBe(true);
+    });
+
+    /** An administrator logs out while a fetch of their record is still under way. */
+    const logOutAdminWithFetchPending = async (): Promise<TestRequest> => {
+      await logIn(tokenA, admin);
+      auth.user().subscribe({ error: () => undefined });
+      const lateMe = expectMe();
+      auth.logout().subscribe();
+      http.expectOne(base + 'logout').flush({});
+      return lateMe;
+    };
+
+    it('leaves no role behind for the next user, even when an old answer comes late', async () => {
+      const lateMe = await logOutAdminWithFetchPending();
+      expect(auth.isAdmin()).toBe(false);
+
+      auth.login('mo@orvik.test', 'pw').subscribe();
+      http.expectOne(base + 'login').flush(tokenB);
+      const newMe = expectMe();
+      lateMe.flush(admin);
+      expect(auth.userData).toEqual(defaultUser());
+      expect(auth.isAdmin()).toBe(false);
+      newMe.flush(member);
+      expect(auth.userData).toEqual(member);
+      expect(auth.isAdmin()).toBe(false);
+    });
+
+    it('ignores a refusal of the old token once a new login holds', async () => {
+      const lateMe = await logOutAdminWithFetchPending();
+      await logIn(tokenB, member);
+      lateMe.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' });
+      await settle();
+      expect(toast).not.toHaveBeenCalled();
+      expect(auth.token).toEqual(tokenB);
+      expect(secure.entries.has('token')).toBe(true);
+    });
+  });
+
+  describe('profile and push token', () => {
+    beforeEach(() => logIn());
+
+    it('sends the changes unchanged and fetches the user again', async () => {
+      const changes = { visa_expiry_date: '2027-01-31', password: 'new' };
+      auth.updateUser(changes).subscribe();
+      const req = http.expectOne({ method: 'PATCH', url: base + 'me' });
+      expect(req.request.body).toBe(changes);
+      expectHeaders(req, { Authorization: 'Bearer secret-a' });
+      req.flush({});
+      expectMe().flush({ ...member, visa_expiry_date: '2027-01-31' });
+      expect(auth.userData.visa_expiry_date).toBe('2027-01-31');
+    });
+
+    it('does not fetch after a failed change', () => {
+      auth.updateUser({ name: 'x' }).subscribe({ error: () => undefined });
+      http.expectOne(base + 'me').flush('no', { status: 422, statusText: 'Invalid' });
+      http.expectNone(base + 'me');
+      expect(auth.isLoggedIn).toBe(true);
+    });
+
+    it('registers the push token with the token header alone', () => {
+      auth.updateFcmToken('push-1').subscribe();
+      const req = http.expectOne({ method: 'POST', url: base + 'fcm' });
+      expect(req.request.body).toEqual({ token: 'push-1' });
+      expectHeaders(req, { Authorization: 'Bearer secret-a' });
+      req.flush({});
+    });
+  });
+
+  it('registers without logging in, body in its fixed order and no headers', () => {
+    auth.register('Ada', 'M1', 'a@b.c', 'pw', 'P1', '2030-01-01', '0123').subscribe();
+    const req = http.expectOne({ method: 'POST', url: base + 'register' });
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"name":"Ada","email":"a@b.c","password":"pw","matric_card":"M1",' +
+        '"passport_number":"P1","passport_expiry_date":"2030-01-01","phone_number":"0123"}',
+    );
+    expectHeaders(req, {});
+    req.flush({ message: 'ok' });
+    expect(auth.isLoggedIn).toBe(false);
+    expect(published).toEqual([false]);
+  });
+
+  it('asks for a password reset with the e-mail alone', () => {
+    auth.forgotPassword('a@b.c').subscribe();
+    const req = http.expectOne({ method: 'POST', url: base + 'forgot-password' });
+    expect(req.request.body).toEqual({ email: 'a@b.c' });
+    expectHeaders(req, {});
+    req.flush({});
+  });
+
+  it('builds the login-state headers from the current state', async () => {
+    expect(auth.getHeaders().keys()).toEqual(['Accept', 'Content-Type']);
+    expect(auth.isAdmin()).toBe(false);
+    await logIn();
+    const headers = auth.getHeaders();
+    expect(headers.keys()).toEqual(['Authorization', 'Accept', 'Content-Type']);
+    expect(headers.get('Authorization')).toBe('Bearer secret-a');
+    expect(headers.get('Accept')).toBe('application/json');
+    expect(headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it.each([
+    ['logout', (a: AuthService) => a.logout()],
+    ['user', (a: AuthService) => a.user()],
+    ['updateUser', (a: AuthService) => a.updateUser({ name: 'x' })],
+    ['updateFcmToken', (a: AuthService) => a.updateFcmToken('t')],
+  ])('%s fails at once without a request while logged out', async (_name, call) => {
+    await expect(firstValueFrom(call(auth))).rejects.toBeInstanceOf(NotLoggedInError);
+    expect(published).toEqual([false]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('starts with the default user on the backend host', () => {
+    expect(auth.userData.image_url).toBe(new URL(environment.apiUrl).origin + '/no_image.png');
+    expect(Object.keys(auth.userData)[0]).toBe('user_type');
   });
 });

@@ -1,9 +1,13 @@
-import { Injectable, signal } from '@angular/core';
-import { HttpHeaders } from '@angular/common/http';
-import { BehaviorSubject, Observable, throwError } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { BehaviorSubject, Observable, catchError, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
+import { AlertService } from './alert.service';
+import { KeyValueStorageService } from './device/key-value-storage.service';
+import { SecureStorageService } from './device/secure-storage.service';
+import { StorageKey, StorageKeys } from './storage-keys';
 
 /** Parameters of a profile change: any subset of the user's fields, plus a new password. */
 export type UserUpdate = Partial<Omit<User, 'pivot' | 'id'>> & { password?: string };
@@ -31,14 +35,31 @@ export function defaultUser(): User {
   };
 }
 
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. You has been logged out!';
+
+/** Raised at once, without a request, by operations that need a login while nobody is logged in. */
+export class NotLoggedInError extends Error {
+  constructor() {
+    super('Not logged in');
+    this.name = 'NotLoggedInError';
+  }
+}
+
+const ignore = (): void => undefined;
+
 /**
  * The one holder of the login state. State lives in signals so that templates
  * reading `isLoggedIn` / `userData` redraw when it changes (the app is zoneless).
- *
- * STUB: signatures are final; bodies are filled in by the foundation work.
+ * Nothing of the token is ever written to the console.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly alertService = inject(AlertService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly keyValueStorage = inject(KeyValueStorageService);
+  private readonly baseUrl = environment.apiUrl + 'v1/user/';
+
   private readonly loggedIn = signal(false);
   private readonly currentUser = signal<User>(defaultUser());
   private readonly accessToken = signal<AccessToken | undefined>(undefined);
@@ -67,49 +88,158 @@ export class AuthService {
     const token = this.token;
     let headers = new HttpHeaders();
     if (this.isLoggedIn && token) {
-      headers = headers.set('Authorization', `${token.token_type} ${token.access_token}`);
+      headers = headers.set('Authorization', authorization(token));
     }
     return headers.set('Accept', 'application/json').set('Content-Type', 'application/json');
   }
 
-  login(_email: string, _password: string): Observable<AccessToken> {
-    return throwError(() => new Error('not implemented'));
+  login(email: string, password: string): Observable<AccessToken> {
+    return this.http
+      .post<AccessToken>(this.baseUrl + 'login', { email, password })
+      .pipe(tap((token) => this.startSession(token)));
   }
 
   register(
-    _name: string,
-    _matricCard: string,
-    _email: string,
-    _password: string,
-    _passportNumber: string,
-    _passportExpiryDate: string,
-    _phoneNumber: string,
+    name: string,
+    matricCard: string,
+    email: string,
+    password: string,
+    passportNumber: string,
+    passportExpiryDate: string,
+    phoneNumber: string,
   ): Observable<unknown> {
-    return throwError(() => new Error('not implemented'));
+    return this.http.post(this.baseUrl + 'register', {
+      name,
+      email,
+      password,
+      matric_card: matricCard,
+      passport_number: passportNumber,
+      passport_expiry_date: passportExpiryDate,
+      phone_number: phoneNumber,
+    });
   }
 
-  forgotPassword(_email: string): Observable<unknown> {
-    return throwError(() => new Error('not implemented'));
+  forgotPassword(email: string): Observable<unknown> {
+    return this.http.post(this.baseUrl + 'forgot-password', { email });
   }
 
   logout(): Observable<unknown> {
-    return throwError(() => new Error('not implemented'));
+    const token = this.token;
+    if (!token) {
+      return throwError(() => new NotLoggedInError());
+    }
+    return this.http.delete(this.baseUrl + 'logout', { headers: tokenHeader(token) }).pipe(
+      tap(() => {
+        if (this.token === token) {
+          this.endSession();
+        }
+      }),
+    );
   }
 
   user(): Observable<User> {
-    return throwError(() => new Error('not implemented'));
+    console.log('getting user data');
+    const token = this.token;
+    if (!token) {
+      return throwError(() => new NotLoggedInError());
+    }
+    // An answer that arrives after its login has ended (logout, or a login as
+    // someone else) must not touch the state of the session that replaced it.
+    const current = (): boolean => this.token === token;
+    return this.http.get<User>(this.baseUrl + 'me', { headers: tokenHeader(token) }).pipe(
+      tap((user) => {
+        if (current()) {
+          this.store(this.keyValueStorage, StorageKeys.userData, user, 'User data Stored');
+          this.currentUser.set(user);
+        }
+      }),
+      catchError((error: unknown) => {
+        if (current()) {
+          void this.alertService.presentToast(SESSION_EXPIRED_MESSAGE);
+          this.endSession();
+        }
+        return throwError(() => error);
+      }),
+    );
   }
 
-  updateUser(_parameters: UserUpdate): Observable<unknown> {
-    return throwError(() => new Error('not implemented'));
+  updateUser(parameters: UserUpdate): Observable<unknown> {
+    const token = this.token;
+    if (!token) {
+      return throwError(() => new NotLoggedInError());
+    }
+    return this.http
+      .patch(this.baseUrl + 'me', parameters, { headers: tokenHeader(token) })
+      .pipe(tap(() => this.fetchUserInBackground()));
   }
 
-  updateFcmToken(_token: string): Observable<unknown> {
-    return throwError(() => new Error('not implemented'));
+  updateFcmToken(pushToken: string): Observable<unknown> {
+    const token = this.token;
+    if (!token) {
+      return throwError(() => new NotLoggedInError());
+    }
+    return this.http.post(this.baseUrl + 'fcm', { token: pushToken }, { headers: tokenHeader(token) });
   }
 
-  /** Restores a stored login at start-up; never fails. */
+  /** Restores a stored login at start-up; never fails and does not wait for the user's record. */
   async getToken(): Promise<void> {
-    this.loginState.next(false);
+    let stored: AccessToken | null = null;
+    try {
+      stored = await this.secureStorage.get<AccessToken>(StorageKeys.token);
+    } catch {
+      // An unreadable store counts as no stored login; its error may quote the value, so it is not logged.
+      stored = null;
+    }
+    if (stored !== null) {
+      this.accessToken.set(stored);
+      this.loggedIn.set(true);
+      this.loginState.next(true);
+      this.fetchUserInBackground();
+    } else {
+      this.loggedIn.set(false);
+      this.loginState.next(false);
+    }
   }
+
+  private startSession(token: AccessToken): void {
+    this.store(this.secureStorage, StorageKeys.token, token, 'Token Stored');
+    this.accessToken.set(token);
+    this.loggedIn.set(true);
+    this.loginState.next(true);
+    this.fetchUserInBackground();
+  }
+
+  private endSession(): void {
+    this.secureStorage.remove(StorageKeys.token).catch(ignore);
+    this.loggedIn.set(false);
+    this.loginState.next(false);
+    this.accessToken.set(undefined);
+    this.currentUser.set(defaultUser());
+  }
+
+  /** The answer and the failure stay here; a failure has already ended the login. */
+  private fetchUserInBackground(): void {
+    this.user().subscribe({ error: ignore });
+  }
+
+  /** Started, not awaited: a failed write leaves the state as it is. */
+  private store(
+    storage: Pick<SecureStorageService, 'set'>,
+    key: StorageKey,
+    value: unknown,
+    doneMessage: string,
+  ): void {
+    storage.set(key, value).then(
+      () => console.log(doneMessage),
+      (error: unknown) => console.error('Error storing item', error),
+    );
+  }
+}
+
+function authorization(token: AccessToken): string {
+  return `${token.token_type} ${token.access_token}`;
+}
+
+function tokenHeader(token: AccessToken): HttpHeaders {
+  return new HttpHeaders({ Authorization: authorization(token) });
 }

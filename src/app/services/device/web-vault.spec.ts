@@ -1,0 +1,114 @@
+import { StorageKeys } from '../storage-keys';
+import { WebSecureStorage } from './secure-storage.service';
+import { VaultStore, WebVault } from './web-vault';
+
+/** IndexedDB stand-in: keeps values by reference, as structured clone would keep a CryptoKey usable. */
+class MapStore implements VaultStore {
+  readonly map = new Map<string, unknown>();
+  failGets = false;
+  async get<T>(id: string): Promise<T | undefined> {
+    if (this.failGets) {
+      throw new DOMException('unavailable', 'UnknownError');
+    }
+    return this.map.get(id) as T | undefined;
+  }
+  async put(id: string, value: unknown): Promise<void> {
+    this.map.set(id, value);
+  }
+  async add(id: string, value: unknown): Promise<boolean> {
+    if (this.map.has(id)) {
+      return false;
+    }
+    this.map.set(id, value);
+    return true;
+  }
+  async delete(id: string): Promise<void> {
+    this.map.delete(id);
+  }
+}
+
+interface SealedItem {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+describe('WebVault', () => {
+  let store: MapStore;
+  let vault: WebVault;
+  const secret = '{"token_type":"Bearer","access_token":"very-secret"}';
+
+  beforeEach(() => {
+    store = new MapStore();
+    vault = new WebVault(store);
+  });
+
+  it('keeps only ciphertext, under a key that cannot be read out', async () => {
+    await vault.set('token', secret);
+    const key = store.map.get('crypto-key') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    const sealed = store.map.get('item:token') as SealedItem;
+    expect(sealed.iv.byteLength).toBe(12);
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('very-secret');
+    // A fresh vault over the same store (the next start) reads it back.
+    expect(await new WebVault(store).get('token')).toBe(secret);
+  });
+
+  it('answers null for a missing or removed item', async () => {
+    expect(await vault.get('token')).toBeNull();
+    await vault.set('token', secret);
+    await vault.remove('token');
+    expect(await vault.get('token')).toBeNull();
+  });
+
+  it('uses a fresh IV for every write', async () => {
+    await vault.set('token', secret);
+    const first = (store.map.get('item:token') as SealedItem).iv;
+    await vault.set('token', secret);
+    expect((store.map.get('item:token') as SealedItem).iv).not.toEqual(first);
+  });
+
+  it.each([
+    [
+      'tampered ciphertext',
+      (s: MapStore) => {
+        const sealed = s.map.get('item:token') as SealedItem;
+        const bytes = new Uint8Array(sealed.data.slice(0));
+        bytes[0] ^= 1;
+        s.map.set('item:token', { ...sealed, data: bytes.buffer });
+      },
+    ],
+    ['an item moved to another name', (s: MapStore) => s.map.set('item:userData', s.map.get('item:token'))],
+    ['a lost key', (s: MapStore) => s.map.delete('crypto-key')],
+  ])('refuses to read after %s', async (_name, spoil) => {
+    await vault.set('token', secret);
+    spoil(store);
+    const name = store.map.has('item:userData') ? 'userData' : 'token';
+    await expect(new WebVault(store).get(name)).rejects.toThrow();
+  });
+
+  it('lets two tabs that create the key at once end up with one key', async () => {
+    const other = new WebVault(store);
+    await Promise.all([vault.set('token', secret), other.set('userData', '1')]);
+    expect(await new WebVault(store).get('token')).toBe(secret);
+    expect(await new WebVault(store).get('userData')).toBe('1');
+  });
+
+  it('tries again after the store failed to hand out the key', async () => {
+    store.failGets = true;
+    await expect(vault.set('token', secret)).rejects.toThrow();
+    store.failGets = false;
+    await vault.set('token', secret);
+    expect(await vault.get('token')).toBe(secret);
+  });
+
+  it('serves the secure storage as JSON values', async () => {
+    const storage = new WebSecureStorage(vault);
+    await storage.set(StorageKeys.token, { token_type: 'Bearer', access_token: 'x' });
+    expect(await storage.get(StorageKeys.token)).toEqual({ token_type: 'Bearer', access_token: 'x' });
+    await storage.remove(StorageKeys.token);
+    expect(await storage.get(StorageKeys.token)).toBeNull();
+  });
+});

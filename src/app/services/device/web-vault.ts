@@ -1,0 +1,132 @@
+/**
+ * Encrypted-at-rest storage for credentials in the web build: AES-GCM under a
+ * non-extractable Web Crypto key. Key and ciphertexts both live in IndexedDB;
+ * script can use the key but never read it out, and nothing lands in
+ * localStorage in clear.
+ */
+
+/** Where the vault keeps its key and sealed items (IndexedDB in the app, a Map in tests). */
+export interface VaultStore {
+  get<T>(id: string): Promise<T | undefined>;
+  put(id: string, value: unknown): Promise<void>;
+  /** Stores only if `id` is free; resolves false when it was taken. */
+  add(id: string, value: unknown): Promise<boolean>;
+  delete(id: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const KEY_ID = 'crypto-key';
+const ITEM_PREFIX = 'item:';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export class WebVault {
+  private keyPromise?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly store: VaultStore,
+    private readonly webCrypto: Crypto = globalThis.crypto,
+  ) {}
+
+  async get(name: string): Promise<string | null> {
+    const sealed = await this.store.get<Sealed>(ITEM_PREFIX + name);
+    if (!sealed) {
+      return null;
+    }
+    const plain = await this.webCrypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+      await this.key(),
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+
+  async set(name: string, text: string): Promise<void> {
+    const key = await this.key();
+    const iv = this.webCrypto.getRandomValues(new Uint8Array(12));
+    // The item's name is bound in as associated data, so sealed items cannot be swapped.
+    const data = await this.webCrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(text),
+    );
+    const sealed: Sealed = { iv, data };
+    await this.store.put(ITEM_PREFIX + name, sealed);
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.store.delete(ITEM_PREFIX + name);
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = undefined;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const existing = await this.store.get<CryptoKey>(KEY_ID);
+    if (existing) {
+      return existing;
+    }
+    const created = await this.webCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have created the key in the meantime: theirs wins, so both use one key.
+    if (await this.store.add(KEY_ID, created)) {
+      return created;
+    }
+    const winner = await this.store.get<CryptoKey>(KEY_ID);
+    if (!winner) {
+      throw new Error('Vault key could not be stored');
+    }
+    return winner;
+  }
+}
+
+/** A VaultStore in one IndexedDB object store. */
+export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName = 'entries'): VaultStore {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((error: unknown) => {
+      db = undefined;
+      throw error;
+    });
+    return db;
+  };
+  const run = async <T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
+    const database = await open();
+    return new Promise<T>((resolve, reject) => {
+      const request = op(database.transaction(storeName, mode).objectStore(storeName));
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    });
+  };
+  return {
+    get: <T>(id: string) => run<T | undefined>('readonly', (s) => s.get(id)),
+    put: (id, value) => run<void>('readwrite', (s) => s.put(value, id)).then(() => undefined),
+    add: (id, value) =>
+      run<void>('readwrite', (s) => s.add(value, id)).then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof DOMException && error.name === 'ConstraintError') {
+            return false;
+          }
+          throw error;
+        },
+      ),
+    delete: (id) => run<void>('readwrite', (s) => s.delete(id)).then(() => undefined),
+  };
+}
