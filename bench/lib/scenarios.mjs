@@ -1,0 +1,94 @@
+// One measured run on a fresh profile: cold start to the login screen, a login
+// through the screen, then a start with the stored login to the programme list;
+// with a large list also the search and the heap.
+import { dropCaches, freshProfile, heapUsed, throttledPage } from './browser.mjs';
+import { quantile, median } from './stats.mjs';
+
+const TIMEOUT = 60000;
+const PROGRAMMES_API = '/api/v1/programmes';
+
+const benchState = (page, key) =>
+  page.waitForFunction((k) => window.__bench && window.__bench[k] !== null, key, {
+    timeout: TIMEOUT,
+    polling: 50,
+  });
+
+async function login(page, member) {
+  await page.locator('ion-input').getByPlaceholder('Email').fill(member.email);
+  await page.locator('ion-input').getByPlaceholder('Password').fill(member.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await benchState(page, 'cardVisible');
+  await benchState(page, 'loadingGoneAfterCard');
+  // Let the service worker install and the preloaded screens arrive before the caches are dropped.
+  await page.waitForLoadState('networkidle');
+}
+
+async function typeAndTime(page, query) {
+  const input = page.locator('app-search-bar input').first();
+  await input.click();
+  await page.waitForTimeout(300);
+  const keys = [...query, ...[...query].map(() => 'Backspace')];
+  const samples = [];
+  for (const key of keys) {
+    await page.evaluate(() => window.__bench.arm());
+    await page.keyboard.press(key);
+    const r = await page.evaluate(() => window.__bench.result());
+    samples.push({ key, ...r });
+    await page.waitForTimeout(50);
+  }
+  const latencies = samples.map((s) => s.latency);
+  return { query, median: median(latencies), p95: quantile(latencies, 0.95), samples };
+}
+
+export async function oneRun({ origin, member, programmes, query, wantSearch }) {
+  const profile = await freshProfile();
+  try {
+    const [blank] = profile.context.pages();
+    // 1. Cold start: empty cache, nobody logged in.
+    const cold = await throttledPage(profile.context);
+    await blank?.close();
+    await cold.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await benchState(cold.page, 'loginVisible');
+    const start = await cold.page.evaluate(() => ({
+      loginVisible: window.__bench.loginVisible,
+      resources: window.__bench.loginResources,
+    }));
+    await login(cold.page, member);
+
+    // 2. Start again with the stored login, caches emptied first.
+    await dropCaches(cold.cdp, origin);
+    const warm = await throttledPage(profile.context);
+    await cold.page.close();
+    await warm.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await benchState(warm.page, 'cardVisible');
+    await benchState(warm.page, 'loadingGoneAfterCard');
+    const list = await warm.page.evaluate((api) => {
+      const b = window.__bench;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith(api))
+        .sort((x, y) => x.responseEnd - y.responseEnd);
+      const first = answers.find((e) => e.responseEnd <= b.cardVisible);
+      return {
+        cardVisible: b.cardVisible,
+        listSettled: b.loadingGoneAfterCard,
+        listRender: first ? b.cardVisible - first.responseEnd : null,
+        listRequests: answers.length,
+        cardsInDom: document.querySelectorAll('.programme-card, app-programme ion-card').length,
+      };
+    }, PROGRAMMES_API);
+    await warm.page.waitForLoadState('networkidle');
+    const heap = await heapUsed(warm.cdp);
+    const search = wantSearch ? await typeAndTime(warm.page, query) : null;
+    return {
+      programmes,
+      coldStart: start.loginVisible,
+      loginResources: start.resources,
+      ...list,
+      heap,
+      search,
+    };
+  } finally {
+    await profile.close();
+  }
+}

@@ -1,0 +1,102 @@
+// Byte counts of the built files: raw, gzip -9 and brotli q11 (what a static
+// host would serve precompressed).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export function sizes(buf) {
+  return {
+    raw: buf.length,
+    gzip: gzipSync(buf, { level: 9 }).length,
+    brotli: brotliCompressSync(buf, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: buf.length,
+      },
+    }).length,
+  };
+}
+
+export const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });
+export const ZERO = { raw: 0, gzip: 0, brotli: 0 };
+
+function walk(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...walk(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+// Static imports of an esbuild chunk (`import"./x.js"`, `from"./x.js"`), not `import("./x.js")`.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * Every JS and CSS file of the build, and the initial ones as Angular counts
+ * them: what index.html names plus everything those import statically (the
+ * builder puts only some of them in modulepreload hints).
+ */
+export function buildInventory(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const files = new Map();
+  const sources = new Map();
+  for (const p of walk(appDir)) {
+    if (!/\.(js|css)$/.test(p)) continue;
+    const rel = relative(appDir, p).split('\\').join('/');
+    const buf = readFileSync(p);
+    sources.set(rel, buf.toString('utf8'));
+    files.set(rel, { file: rel, kind: rel.endsWith('.css') ? 'css' : 'js', ...sizes(buf) });
+  }
+  const referenced = new Set();
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) =>
+    m[1].replace(/^\.?\//, ''),
+  );
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (referenced.has(file) || !files.has(file)) continue;
+    referenced.add(file);
+    if (file.endsWith('.js')) for (const m of sources.get(file).matchAll(STATIC_IMPORT)) queue.push(m[1]);
+  }
+  const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2])
+    .filter((s) => s.trim().length > 0)
+    .join('\n');
+  return {
+    files,
+    initial: referenced,
+    inline: inline ? sizes(Buffer.from(inline)) : ZERO,
+    html: sizes(Buffer.from(html)),
+  };
+}
+
+/** Sizes of the JS/CSS files a page loaded, looked up in the build by URL path. */
+export function loadedSizes(inventory, origin, resources) {
+  const seen = new Set();
+  const loaded = [];
+  for (const r of resources) {
+    if (!r.name.startsWith(origin)) continue;
+    const path = new URL(r.name).pathname.replace(/^\//, '');
+    const f = inventory.files.get(path);
+    if (!f || seen.has(path)) continue;
+    seen.add(path);
+    loaded.push(f);
+  }
+  const total = (kind) => loaded.filter((f) => !kind || f.kind === kind).reduce(add, ZERO);
+  return {
+    files: loaded.map((f) => f.file),
+    js: total('js'),
+    css: total('css'),
+    inline: inventory.inline,
+    total: add(total(), inventory.inline),
+  };
+}
+
+export function lazyTotal(inventory) {
+  return [...inventory.files.values()].filter((f) => !inventory.initial.has(f.file)).reduce(add, ZERO);
+}
+
+export function initialTotal(inventory) {
+  return [...inventory.files.values()].filter((f) => inventory.initial.has(f.file)).reduce(add, ZERO);
+}

@@ -1,0 +1,137 @@
+// npm run bench: size and speed of the production app on a slowed-down phone
+// profile, against the stand-in backend with generated programmes.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, release, totalmem } from 'node:os';
+import { fileURLToPath } from 'node:url';
+
+import { parseArgs, usage } from './lib/args.mjs';
+import { CHROMIUM, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
+import { appDir, buildApp } from './lib/build.mjs';
+import { pickQuery } from './lib/query.mjs';
+import { GOALS, missedGoals, table } from './lib/report.mjs';
+import { oneRun } from './lib/scenarios.mjs';
+import { MEMBER, startServer } from './lib/server.mjs';
+import { buildInventory, initialTotal, lazyTotal, loadedSizes } from './lib/size.mjs';
+import { summary } from './lib/stats.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const opts = parseArgs(process.argv.slice(2));
+if (opts.help) {
+  console.log(usage);
+  process.exit(0);
+}
+const port = Number(process.env.BENCH_PORT || 8795);
+const apiUrl = `http://127.0.0.1:${port}/api/`;
+
+const dir = opts.build ? await buildApp(root, apiUrl) : appDir(root);
+const inventory = buildInventory(dir);
+const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
+const runs = [];
+let query = opts.query;
+try {
+  for (const programmes of opts.datasets) {
+    const records = await server.reset(programmes);
+    const wantSearch = programmes === Math.max(...opts.datasets);
+    if (wantSearch && !query) query = pickQuery(records);
+    const total = opts.warmup + opts.runs;
+    for (let i = 0; i < total; i++) {
+      const warmup = i < opts.warmup;
+      const label = `${programmes} programmes, ${warmup ? 'warm-up' : `run ${i - opts.warmup + 1}/${opts.runs}`}`;
+      const run = await oneRun({ origin: server.origin, member: MEMBER, programmes, query, wantSearch });
+      const sizes = loadedSizes(inventory, server.origin, run.loginResources);
+      console.log(
+        `bench: ${label}: login ${run.coldStart.toFixed(0)} ms, first card ${run.cardVisible.toFixed(0)} ms` +
+          (run.search ? `, search p95 ${run.search.p95.toFixed(1)} ms` : ''),
+      );
+      if (!warmup) runs.push({ ...run, loginSizes: sizes, loginResources: undefined });
+    }
+  }
+} finally {
+  await server.stop();
+}
+
+const by = (n, key) => summary(runs.filter((r) => r.programmes === n).map((r) => r[key]));
+const perDataset = (key) => Object.fromEntries(opts.datasets.map((n) => [n, by(n, key)]));
+const searchRuns = runs.filter((r) => r.search);
+const initial = initialTotal(inventory);
+const figures = {
+  login: Object.fromEntries(
+    ['raw', 'gzip', 'brotli'].map((k) => [k, summary(runs.map((r) => r.loginSizes.total[k]))]),
+  ),
+  loginFiles: runs[0]?.loginSizes.files ?? [],
+  initial,
+  lazy: lazyTotal(inventory),
+  coldStart: summary(runs.map((r) => r.coldStart)),
+  firstCard: perDataset('cardVisible'),
+  listSettled: perDataset('listSettled'),
+  listRender: perDataset('listRender'),
+  heap: perDataset('heap'),
+  searchMedian: summary(searchRuns.map((r) => r.search.median)),
+  searchP95: summary(searchRuns.map((r) => r.search.p95)),
+  searchQuery: query,
+};
+
+// The Angular "initial" budget counts raw bytes of the files index.html loads;
+// the login screen loads those plus a few lazy chunks. Scale the brotli goal
+// left after those chunks by this build's raw/brotli ratio of the initial files.
+const loginBrotli = figures.login.brotli.median;
+if (loginBrotli !== null && initial.brotli > 0) {
+  const extraBrotli = loginBrotli - initial.brotli;
+  figures.budget = {
+    ratioRawToBrotli: initial.raw / initial.brotli,
+    loginBeyondInitialBrotli: extraBrotli,
+    initialRawForGoal: Math.floor(((GOALS.loginBrotli - extraBrotli) * initial.raw) / initial.brotli),
+  };
+}
+
+const chromiumVersion = (() => {
+  try {
+    return execFileSync(CHROMIUM, ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+})();
+const result = {
+  date: new Date().toISOString(),
+  machine: {
+    cpu: cpus()[0]?.model,
+    cores: cpus().length,
+    memoryGB: Math.round(totalmem() / 1e9),
+    kernel: release(),
+    node: process.version,
+    chromium: chromiumVersion,
+  },
+  settings: {
+    quick: opts.quick,
+    runs: opts.runs,
+    warmup: opts.warmup,
+    datasets: opts.datasets,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
+  },
+  goals: GOALS,
+  figures,
+  missed: missedGoals(figures),
+  runs,
+};
+mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
+writeFileSync(new URL('./results/latest.json', import.meta.url), JSON.stringify(result, null, 2));
+
+console.log(`\n${table(figures)}\n`);
+console.log(`search query typed: "${query}" (each key, then Backspace back to empty)`);
+console.log(
+  `initial files (index.html): ${(initial.raw / 1000).toFixed(1)} kB raw, ${(initial.brotli / 1000).toFixed(1)} kB brotli`,
+);
+if (figures.budget) {
+  console.log(
+    `initial budget matching ${GOALS.loginBrotli / 1000} kB brotli at the login screen: ` +
+      `${(figures.budget.initialRawForGoal / 1000).toFixed(0)} kB raw`,
+  );
+}
+console.log(`written: bench/results/latest.json`);
+if (opts.quick) console.log('quick mode: one run, the figures are only a smoke check.');
+if (opts.check && !opts.quick && result.missed.length > 0) {
+  console.error(`missed goals: ${result.missed.join('; ')}`);
+  process.exit(1);
+}
