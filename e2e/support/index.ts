@@ -1,0 +1,23 @@
+// One import for specs: `import { test, expect, loginAs, expectToast } from './support';`
+export { test, expect, AppLog } from './fixtures';
+export { Backend, type FaultSpec, type RecordedServerRequest, type ResetOptions } from './backend';
+export { RequestRecorder, type RecordedRequest, type RequestFilter } from './requests';
+export { authorization, loginAs, loginViaUi, submitLogin, type AccessToken } from './auth';
+export { deliverPush, pushSeam, type PushPayload, type PushSeamOptions } from './push';
+export {
+  alertDialog,
+  answerAlert,
+  chooseIonSelect,
+  datetimeDay,
+  expectToast,
+  ionButton,
+  ionInput,
+  ionTextarea,
+  loading,
+  menuItem,
+  openMenuItem,
+  toasts,
+} from './ionic';
+export { accounts, type Role } from './settings';
+export { restartApp, type RestartOptions } from './app';
+export { hasSecureItem, hasStoredToken } from './storage';
