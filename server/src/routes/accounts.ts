@@ -1,0 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  checkPassword,
+  currentUser,
+  hashPassword,
+  issueToken,
+  requireUser,
+  revokeToken,
+  type UserRow,
+} from '../auth';
+import { findUser, uploadedPath, userJson, type Ctx } from '../context';
+import { nowIso } from '../db';
+import { bodyOf, conflict, day, email, HttpError, invalid, text, type Body } from '../validation';
+
+const PASSWORD_MIN = 6;
+
+function emailTaken(ctx: Ctx, address: string, exceptId: number | null): boolean {
+  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
+    { id: number } | undefined;
+  return row !== undefined && row.id !== exceptId;
+}
+
+/** Profile fields a user may set; the role and the id are never taken from the body. */
+function profileFields(ctx: Ctx, body: Body, creating: boolean): Record<string, string | null> {
+  const fields: Record<string, string | null | undefined> = {
+    name: text(body, 'name', { required: creating || body['name'] !== undefined }),
+    email: email(body, 'email', creating || body['email'] !== undefined),
+    matric_card: text(body, 'matric_card', { max: 50 }),
+    passport_number: text(body, 'passport_number', { max: 50 }),
+    phone_number: text(body, 'phone_number', { max: 30 }),
+    passport_expiry_date: day(body, 'passport_expiry_date'),
+    visa_expiry_date: day(body, 'visa_expiry_date'),
+    insurance_expiry_date: day(body, 'insurance_expiry_date'),
+  };
+  if (!creating) fields['image_path'] = uploadedPath(ctx, body);
+  const out: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) out[key] = value;
+  return out;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, config } = ctx;
+
+  app.post('/api/v1/user/login', async (request) => {
+    const body = bodyOf(request.body);
+    const address = email(body)!;
+    const password = text(body, 'password', { required: true, max: 200 })!;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
+    const ok = await checkPassword(password, user?.password_hash ?? null, config.bcryptCost);
+    if (!user || !ok) throw new HttpError(401, 'These credentials do not match our records.');
+    return { token_type: 'Bearer', ...issueToken(db, user.id, config.tokenTtlDays) };
+  });
+
+  app.post('/api/v1/user/register', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const fields = profileFields(ctx, body, true);
+    const password = text(body, 'password', { required: true, min: PASSWORD_MIN, max: 200 })!;
+    if (emailTaken(ctx, fields['email']!, null)) throw conflict('The email has already been taken.');
+    const hash = await hashPassword(password, config.bcryptCost);
+    // Checked again after the slow hash: another sign-up may have taken the address meanwhile.
+    if (emailTaken(ctx, fields['email']!, null)) throw conflict('The email has already been taken.');
+    const now = nowIso();
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, matric_card, passport_number, passport_expiry_date,
+             phone_number, user_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'MEMBER', ?, ?)`,
+        )
+        .run(
+          fields['name'],
+          fields['email'],
+          hash,
+          fields['matric_card'] ?? '',
+          fields['passport_number'] ?? '',
+          fields['passport_expiry_date'] ?? null,
+          fields['phone_number'] ?? '',
+          now,
+          now,
+        ).lastInsertRowid,
+    );
+    const user = findUser(ctx, id)!;
+    reply.code(201);
+    return { message: 'Successfully registered.', user: userJson(ctx, user, user) };
+  });
+
+  app.post('/api/v1/user/forgot-password', async (request) => {
+    const address = email(bodyOf(request.body))!;
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
+      { id: number } | undefined;
+    db.prepare('INSERT INTO password_resets (email, user_id, created_at) VALUES (?, ?, ?)').run(
+      address,
+      user?.id ?? null,
+      nowIso(),
+    );
+    // Same answer whether or not the address is known, so accounts cannot be probed.
+    return { message: 'If the address belongs to an account, a reset link has been sent to it.' };
+  });
+
+  app.delete('/api/v1/user/logout', { preHandler: requireUser }, async (request) => {
+    revokeToken(db, request);
+    return { message: 'Successfully logged out.' };
+  });
+
+  app.get('/api/v1/user/me', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    return userJson(ctx, user, user);
+  });
+
+  app.patch('/api/v1/user/me', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    const body = bodyOf(request.body);
+    const fields = profileFields(ctx, body, false);
+    if (fields['email'] && emailTaken(ctx, fields['email'], user.id)) {
+      throw conflict('The email has already been taken.');
+    }
+    const password = text(body, 'password', { max: 200 });
+    // An emptied password box means "keep the password", never an empty password.
+    if (password !== undefined && password !== '') {
+      if (password.length < PASSWORD_MIN)
+        throw invalid(`The password must be at least ${PASSWORD_MIN} characters.`);
+      fields['password_hash'] = await hashPassword(password, config.bcryptCost);
+    }
+    const keys = Object.keys(fields);
+    if (keys.length > 0) {
+      db.prepare(
+        `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      ).run(...keys.map((k) => fields[k]), nowIso(), user.id);
+    }
+    const updated = findUser(ctx, user.id)!;
+    return userJson(ctx, updated, updated);
+  });
+
+  app.post('/api/v1/user/fcm', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    const token = text(bodyOf(request.body), 'token', { required: true, max: 4096 })!;
+    db.prepare('UPDATE users SET fcm_token = ?, updated_at = ? WHERE id = ?').run(token, nowIso(), user.id);
+    return { message: 'Push token saved.' };
+  });
+}

@@ -1,0 +1,50 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { currentUser, requireUser, type UserRow } from '../auth';
+import { userJson, type Ctx } from '../context';
+import { nowIso } from '../db';
+import { isJpeg } from '../images';
+import { bodyOf, HttpError, invalid } from '../validation';
+
+const DATA_URL = /^data:image\/(?:jpeg|jpg);base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, config } = ctx;
+
+  app.get('/api/v1/users', { preHandler: requireUser }, async (request) => {
+    const rows = db.prepare('SELECT * FROM users ORDER BY name COLLATE NOCASE, id').all() as UserRow[];
+    return rows.map((row) => userJson(ctx, row, request.user));
+  });
+
+  app.post('/api/v1/files', { preHandler: requireUser }, async (request, reply) => {
+    const user = currentUser(request);
+    const file = bodyOf(request.body)['file'];
+    if (typeof file !== 'string' || file === '') throw invalid('The file field is required.');
+    const prefix = DATA_URL.exec(file);
+    if (!prefix) throw invalid('The file must be a JPEG data URL ("data:image/jpeg;base64,...").');
+    const encoded = file.slice(prefix[0].length).replace(/\s+/g, '');
+    if (encoded.length % 4 !== 0 || !BASE64.test(encoded)) throw invalid('The file is not valid Base64.');
+    if ((encoded.length / 4) * 3 > config.uploadMaxBytes + 2) {
+      throw new HttpError(413, `The picture must not be larger than ${config.uploadMaxBytes} bytes.`);
+    }
+    const data = Buffer.from(encoded, 'base64');
+    if (data.length > config.uploadMaxBytes) {
+      throw new HttpError(413, `The picture must not be larger than ${config.uploadMaxBytes} bytes.`);
+    }
+    if (!isJpeg(data)) throw invalid('The file must be a JPEG picture.');
+    const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
+    const relative = `uploads/${name}`;
+    await fs.writeFile(path.join(config.dataDir, 'uploads', name), data, { flag: 'wx' });
+    db.prepare('INSERT INTO uploads (path, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
+      relative,
+      user.id,
+      data.length,
+      nowIso(),
+    );
+    reply.code(201);
+    return { path: relative, image_url: `${config.publicUrl}/${relative}` };
+  });
+}
