@@ -3,7 +3,13 @@ export { test, expect, AppLog } from './fixtures';
 export { Backend, type FaultSpec, type RecordedServerRequest, type ResetOptions } from './backend';
 export { RequestRecorder, type RecordedRequest, type RequestFilter } from './requests';
 export { authorization, loginAs, loginViaUi, submitLogin, type AccessToken } from './auth';
-export { deliverPush, pushSeam, type PushPayload, type PushSeamOptions } from './push';
+export {
+  deliverPush,
+  pushPermissionRequests,
+  pushSeam,
+  type PushPayload,
+  type PushSeamOptions,
+} from './push';
 export {
   alertDialog,
   answerAlert,
