@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 
 import { AuthService } from './services/auth.service';
 import { FcmService } from './services/fcm.service';
+import { PushRegistrationService } from './services/push-registration';
 import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
 
@@ -17,7 +18,9 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly authService = inject(AuthService);
+  // Created at start-up so that the push client starts loading at once.
   private readonly fcmService = inject(FcmService);
+  private readonly pushRegistration = inject(PushRegistrationService);
 
   constructor() {
     void this.initializeApp();
@@ -32,11 +35,6 @@ export class AppComponent {
     if (!this.authService.isLoggedIn) {
       return;
     }
-    this.fcmService.getPermission().subscribe((token) => {
-      if (this.authService.isLoggedIn) {
-        this.authService.updateFcmToken(token).subscribe({ error: () => undefined });
-      }
-    });
-    this.fcmService.listenToMessages().subscribe();
+    this.pushRegistration.register();
   }
 }

@@ -4,16 +4,37 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CallNumberService } from './services/device/call-number.service';
+import { FileDownloadService } from './services/device/file-download.service';
+import { FileSystemService } from './services/device/file-system.service';
+import { KeyValueStorageService } from './services/device/key-value-storage.service';
+import { providePushClient, providePushMessaging } from './services/device/push-client';
+import { SplashScreenService } from './services/device/splash-screen.service';
+import { StatusBarService } from './services/device/status-bar.service';
+import { FcmService } from './services/fcm.service';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
+    // The push client and its messaging part are providers rather than modules:
+    // the vendor's code is loaded on first use, outside the first screen's bundle.
+    providePushClient(environment.firebase),
+    providePushMessaging(),
     provideHttpClient(),
+    FcmService,
+    StatusBarService,
+    SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    KeyValueStorageService,
+    CallNumberService,
+    // The camera and photo library come with the picture picker's own service.
+    FileDownloadService,
+    FileSystemService,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,27 +1,59 @@
-import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { EMPTY, Observable, filter, from, switchMap } from 'rxjs';
 
-/** A push message delivered while the app is open. */
-export interface PushPayload {
-  body?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
+import { AlertService } from './alert.service';
+import { PUSH_MESSAGING, PushMessaging, PushPayload } from './device/push-client';
 
-/** STUB: signatures are final; bodies are filled in by the foundation work. */
+export type { PushPayload } from './device/push-client';
+
+/** Push messaging through the web push client, on every platform. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
+  private readonly alertService = inject(AlertService);
+  /** Taken at creation; where push is unavailable it resolves to null and the service still works. */
+  private readonly messaging: Promise<PushMessaging | null> = takeMessaging();
+
   /** Asks for notification permission and yields the device's push token(s). */
   getPermission(): Observable<string> {
-    return EMPTY;
+    return from(this.messaging).pipe(
+      switchMap((messaging) => (messaging ? from(messaging.requestToken()) : EMPTY)),
+      filter((token): token is string => !!token),
+    );
   }
 
-  /** Push messages arriving while the app is open; each is shown as a toast first. */
+  /** Push messages arriving while the app is open; a new stream per call, each message shown as a toast first. */
   listenToMessages(): Observable<PushPayload> {
-    return EMPTY;
+    return new Observable<PushPayload>((subscriber) => {
+      let stop: (() => void) | undefined;
+      let ended = false;
+      void this.messaging.then((messaging) => {
+        if (messaging && !ended) {
+          stop = messaging.onMessage((payload) => {
+            this.showMessages(payload);
+            subscriber.next(payload);
+          });
+        }
+      });
+      return () => {
+        ended = true;
+        stop?.();
+      };
+    });
   }
 
-  showMessages(_payload: PushPayload): void {
-    /* stub */
+  showMessages(payload: PushPayload): void {
+    const text = Capacitor.getPlatform() === 'android' ? payload.body : payload.notification?.body;
+    if (text) {
+      void this.alertService.presentToast(text);
+    }
+  }
+}
+
+function takeMessaging(): Promise<PushMessaging | null> {
+  try {
+    return inject(PUSH_MESSAGING).catch(() => null);
+  } catch {
+    return Promise.resolve(null);
   }
 }

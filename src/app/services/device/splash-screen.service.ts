@@ -1,9 +1,18 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
 
-/** STUB: wraps the splash screen plugin; does nothing where the platform has none. */
+/** Wraps the splash screen plugin; does nothing where the platform has none. */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
   async hide(): Promise<void> {
-    /* stub */
+    if (!Capacitor.isPluginAvailable('SplashScreen')) {
+      return;
+    }
+    try {
+      await SplashScreen.hide();
+    } catch {
+      // The plugin hides the splash by itself after its timeout.
+    }
   }
 }

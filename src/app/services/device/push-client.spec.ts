@@ -1,0 +1,35 @@
+import { PushPayload, PushSeam, createPushClient, withTimeout } from './push-client';
+
+describe('push client', () => {
+  afterEach(() => {
+    delete window.__orvikPushSeam;
+    vi.useRealTimers();
+  });
+
+  it('uses the test seam when one is installed at start', async () => {
+    const seam: PushSeam = {};
+    window.__orvikPushSeam = seam;
+    const messaging = await createPushClient({}).messaging();
+
+    expect(await messaging.requestToken()).toBeNull();
+    seam.token = 'seam-token';
+    expect(await messaging.requestToken()).toBe('seam-token');
+    expect(seam.permissionRequests).toBe(2);
+
+    const got: PushPayload[] = [];
+    const stop = messaging.onMessage((p) => got.push(p));
+    messaging.onMessage((p) => got.push(p));
+    expect(seam.deliver!({ notification: { body: 'x' } })).toBe(2);
+    stop();
+    expect(seam.deliver!({ notification: { body: 'y' } })).toBe(1);
+    expect(got.map((p) => p.notification?.body)).toEqual(['x', 'x', 'y']);
+  });
+
+  it('gives up on a token request that never settles', async () => {
+    vi.useFakeTimers();
+    const pending = withTimeout(new Promise<string>(() => undefined), 10_000);
+    const outcome = pending.catch((e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await outcome).toBe('Push token request timed out');
+  });
+});

@@ -1,0 +1,151 @@
+import { InjectionToken, Provider, inject } from '@angular/core';
+import type { FirebaseOptions } from 'firebase/app';
+
+import { environment } from '../../../environments/environment';
+
+/** A push message delivered while the app is open. */
+export interface PushPayload {
+  /** Where the native Android client puts the text. */
+  body?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The push client's messaging part, as the app uses it. */
+export interface PushMessaging {
+  /** Asks for notification permission and resolves the device's push token (null: none). */
+  requestToken(): Promise<string | null>;
+  /** Calls `next` for each message while the app is open, until the returned function is called. */
+  onMessage(next: (payload: PushPayload) => void): () => void;
+}
+
+/** The push client, set up with the push project's settings. */
+export interface PushClient {
+  messaging(): Promise<PushMessaging>;
+}
+
+/**
+ * Test seam. When `window.__orvikPushSeam` exists as the app starts (end-to-end
+ * tests install it with an init script), the app uses it instead of the vendor:
+ * - `token` (set by the test, read at each permission request): the push token
+ *   yielded; absent or null yields none;
+ * - `permissionRequests` (counted by the app): how many times permission was asked;
+ * - `deliver(payload)` (put there by the app once messaging is ready): hands a
+ *   message to the open app as if pushed; answers how many listeners got it.
+ */
+export interface PushSeam {
+  token?: string | null;
+  permissionRequests?: number;
+  deliver?: (payload: PushPayload) => number;
+}
+
+declare global {
+  interface Window {
+    __orvikPushSeam?: PushSeam;
+  }
+}
+
+export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient', {
+  providedIn: 'root',
+  factory: () => createPushClient(environment.firebase),
+});
+
+/** The messaging part, loading from the moment it is first asked for. */
+export const PUSH_MESSAGING = new InjectionToken<Promise<PushMessaging>>('PushMessaging', {
+  providedIn: 'root',
+  factory: () => messagingOf(inject(PUSH_CLIENT)),
+});
+
+export function providePushClient(settings: FirebaseOptions): Provider {
+  return { provide: PUSH_CLIENT, useFactory: () => createPushClient(settings) };
+}
+
+export function providePushMessaging(): Provider {
+  return {
+    provide: PUSH_MESSAGING,
+    useFactory: messagingOf,
+    deps: [PUSH_CLIENT],
+  };
+}
+
+function messagingOf(client: PushClient): Promise<PushMessaging> {
+  return Promise.resolve().then(() => client.messaging());
+}
+
+export function createPushClient(settings: FirebaseOptions): PushClient {
+  const seam = typeof window === 'undefined' ? undefined : window.__orvikPushSeam;
+  let messaging: Promise<PushMessaging> | undefined;
+  return {
+    messaging: () =>
+      (messaging ??= seam ? Promise.resolve(seamMessaging(seam)) : firebaseMessaging(settings)),
+  };
+}
+
+/** In headless browsers the vendor's token request can hang for good. */
+export const TOKEN_TIMEOUT_MS = 10_000;
+
+async function firebaseMessaging(settings: FirebaseOptions): Promise<PushMessaging> {
+  // Loaded on demand so that the vendor's client stays out of the first screen's bundle.
+  const [{ getApps, initializeApp }, fcm] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/messaging'),
+  ]);
+  if (!(await fcm.isSupported())) {
+    throw new Error('Push messaging is not supported here');
+  }
+  const messaging = fcm.getMessaging(getApps()[0] ?? initializeApp(settings));
+  // The client keeps a single message handler; the app may have several listeners.
+  const listeners = new Fanout();
+  fcm.onMessage(messaging, (payload) => listeners.emit(payload));
+  return {
+    requestToken: () => withTimeout(fcm.getToken(messaging), TOKEN_TIMEOUT_MS).then((token) => token || null),
+    onMessage: (next) => listeners.add(next),
+  };
+}
+
+function seamMessaging(seam: PushSeam): PushMessaging {
+  const listeners = new Fanout();
+  seam.permissionRequests ??= 0;
+  seam.deliver = (payload) => listeners.emit(payload);
+  return {
+    requestToken: async () => {
+      seam.permissionRequests = (seam.permissionRequests ?? 0) + 1;
+      return seam.token ?? null;
+    },
+    onMessage: (next) => listeners.add(next),
+  };
+}
+
+class Fanout {
+  private readonly listeners = new Set<(payload: PushPayload) => void>();
+
+  add(listener: (payload: PushPayload) => void): () => void {
+    // Wrapped so that the same function given twice still counts as two listeners.
+    const entry = (payload: PushPayload): void => listener(payload);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  emit(payload: PushPayload): number {
+    for (const listener of [...this.listeners]) {
+      listener(payload);
+    }
+    return this.listeners.size;
+  }
+}
+
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Push token request timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
