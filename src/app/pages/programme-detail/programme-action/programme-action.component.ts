@@ -1,0 +1,56 @@
+import { Component, Input, inject } from '@angular/core';
+import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { AlertService } from '../../../services/alert.service';
+import { ProgrammeService } from '../../../services/programme.service';
+import { RecordId } from '../../../services/record-client';
+
+export const DELETED = 'Deleted';
+export const DELETE_FAILED = 'Could not delete the programme. Please try again.';
+
+/** The administrator's menu on a programme's detail: Edit and Delete. */
+@Component({
+  selector: 'app-programme-action',
+  templateUrl: './programme-action.component.html',
+  styleUrls: ['./programme-action.component.scss'],
+  standalone: false,
+})
+export class ProgrammeActionComponent {
+  private readonly programmeService = inject(ProgrammeService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly alertService = inject(AlertService);
+
+  @Input() id: RecordId = 0;
+
+  async edit(): Promise<void> {
+    try {
+      await this.navController.navigateForward('/programme-edit/' + this.id);
+    } finally {
+      await this.popoverController.dismiss();
+    }
+  }
+
+  /** Closes with "Deleted" only when the backend confirmed; a refusal is told here, not as a success. */
+  async delete(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Deleting programme...' });
+    await loading.present();
+    let deleted = false;
+    try {
+      await firstValueFrom(this.programmeService.deleteOrFail(this.id));
+      deleted = true;
+    } catch {
+      // Logged by the client; the toast below tells the administrator.
+    } finally {
+      await loading.dismiss();
+    }
+    if (deleted) {
+      await this.popoverController.dismiss(DELETED);
+      return;
+    }
+    await this.popoverController.dismiss();
+    await this.alertService.presentToast(DELETE_FAILED);
+  }
+}

@@ -1,0 +1,138 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { Programme } from '../../models/programme';
+import { User } from '../../models/user';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
+import { ProgrammeService } from '../../services/programme.service';
+import { RecordId } from '../../services/record-client';
+import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { joinLabel, participantsLabel } from '../../shared/apply-programme-action/programme-wording';
+import { longDate } from '../../shared/long-date';
+import { WarningAlertService } from '../../shared/warning-alert.service';
+import { DELETED, ProgrammeActionComponent } from './programme-action/programme-action.component';
+
+export const NOT_CHOSEN = 'You are not choosing an item from the list';
+
+export function defaultCoordinator(): User {
+  return {
+    name: '',
+    email: '',
+    matric_card: '',
+    passport_number: '',
+    passport_expiry_date: '',
+    phone_number: '',
+    visa_expiry_date: '',
+    insurance_expiry_date: '',
+    user_type: '',
+    image_path: '',
+    image_url: '',
+    id: 0,
+  };
+}
+
+/** The record on show until the fetch answers. */
+export function emptyProgramme(): Programme {
+  return {
+    title: '',
+    description: '',
+    location: '',
+    date: '',
+    type: '',
+    image_path: '',
+    image_url: '',
+    is_joined: false,
+    participants: [],
+    committees: [],
+    coordinator: defaultCoordinator(),
+  };
+}
+
+/** refused: opened with the id "null"; failed: the record could not be fetched. */
+export type DetailState = 'loading' | 'shown' | 'failed' | 'refused';
+
+/** One programme in full, with the member's join and the administrator's menu. */
+@Component({
+  selector: 'app-programme-detail',
+  templateUrl: './programme-detail.page.html',
+  styleUrls: ['./programme-detail.page.scss'],
+  standalone: false,
+})
+export class ProgrammeDetailPage implements OnInit {
+  private readonly programmeService = inject(ProgrammeService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly warningAlert = inject(WarningAlertService);
+  private readonly alertService = inject(AlertService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly joinModal = inject(JoinModalService);
+  private readonly navController = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly router = inject(Router);
+  readonly auth = inject(AuthService);
+
+  readonly programme = signal<Programme>(emptyProgramme());
+  readonly state = signal<DetailState>('loading');
+  readonly date = computed(() => longDate(this.programme().date));
+  readonly phone = computed(() => this.programme().coordinator?.phone_number ?? '');
+  readonly joinLabel = computed(() => joinLabel(this.programme()));
+  readonly participantsLabel = computed(() => participantsLabel(this.programme().type));
+
+  ngOnInit(): void {
+    void this.getProgramme();
+  }
+
+  async getProgramme(): Promise<void> {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    if (id === 'null') {
+      this.state.set('refused');
+      await this.presentAlertConfirm(NOT_CHOSEN);
+      return;
+    }
+    const loading = await this.loadingController.create({ message: 'Loading...' });
+    await loading.present();
+    try {
+      const record = await firstValueFrom(this.programmeService.show(id));
+      if (record) {
+        console.log(record);
+        this.programme.set(record);
+      }
+      this.state.set(record ? 'shown' : 'failed');
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  presentAlertConfirm(msg: string): Promise<void> {
+    return this.warningAlert.presentAlertConfirm(msg);
+  }
+
+  async apply(): Promise<void> {
+    const { id, type } = this.programme();
+    if (id === undefined) return;
+    await this.joinModal.open(id, type, () =>
+      this.programme.update((record) => ({ ...record, is_joined: true })),
+    );
+  }
+
+  async openParticipants(): Promise<void> {
+    await this.navController.navigateForward('/programme-participants/' + this.programme().id);
+  }
+
+  async presentPopover(ev: Event, id: RecordId | undefined): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: ProgrammeActionComponent,
+      componentProps: { id },
+      event: ev,
+      translucent: true,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (data !== DELETED) return;
+    // An ordinary navigation: the list below in the stack is shown again and reloads.
+    await this.router.navigateByUrl('/programme');
+    await this.alertService.presentToast('Deleted programme!');
+  }
+}

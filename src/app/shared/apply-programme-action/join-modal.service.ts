@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { AlertService } from '../../services/alert.service';
+import { RecordId } from '../../services/record-client';
+import { APPLIED, ApplyProgrammeActionComponent } from './apply-programme-action.component';
+import { thanksText } from './programme-wording';
+
+/** Opens the join modal for a card or the detail and thanks the member once it was accepted. */
+@Injectable({ providedIn: 'root' })
+export class JoinModalService {
+  private readonly modalController = inject(ModalController);
+  private readonly alertService = inject(AlertService);
+
+  /** `markJoined` runs before the thanks toast, only when the modal closed with "Applied". */
+  async open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ApplyProgrammeActionComponent,
+      componentProps: { programmeId, type },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<string>();
+    if (data !== APPLIED) return;
+    markJoined();
+    await this.alertService.presentToast(thanksText(type));
+  }
+}
