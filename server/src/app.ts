@@ -6,7 +6,10 @@ import type { Ctx } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ensurePictures } from './images';
 import { accountRoutes } from './routes/accounts';
+import { aspirationRoutes } from './routes/aspirations';
+import { financialReportRoutes, notificationRoutes, siteConfigRoutes } from './routes/member-services';
 import { programmeRoutes } from './routes/programmes';
+import { publicationRoutes } from './routes/publications';
 import { userAndFileRoutes } from './routes/users-files';
 import { seed } from './seed';
 import { staticRoutes } from './static';
@@ -95,6 +98,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   accountRoutes(app, ctx);
   userAndFileRoutes(app, ctx);
   programmeRoutes(app, ctx);
+  publicationRoutes(app, ctx);
+  aspirationRoutes(app, ctx);
+  notificationRoutes(app, ctx);
+  financialReportRoutes(app, ctx);
+  siteConfigRoutes(app, ctx);
   await staticRoutes(app, config);
 
   await app.ready();
