@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 
 import { Programme } from '../../models/programme';
-import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { recordingOverlays } from '../../shared/apply-programme-action/overlay-fakes';
 import { WarningAlertService } from '../../shared/warning-alert.service';
 import { NOT_CHOSEN, ProgrammeDetailPage } from './programme-detail.page';
 
@@ -29,21 +29,13 @@ describe('ProgrammeDetailPage', () => {
     events = [];
     answer = of(record);
     popoverResult = undefined;
-    const overlay = {
-      present: async () => void events.push('overlay shown'),
-      dismiss: async () => void events.push('overlay closed'),
-    };
     TestBed.configureTestingModule({
       providers: [
+        ...recordingOverlays(events),
         { provide: ActivatedRoute, useValue: {} },
-        { provide: LoadingController, useValue: { create: async () => overlay } },
         {
           provide: WarningAlertService,
           useValue: { presentAlertConfirm: async (m: string) => void events.push(`alert ${m}`) },
-        },
-        {
-          provide: AlertService,
-          useValue: { presentToast: async (text: string) => void events.push(`toast ${text}`) },
         },
         { provide: AuthService, useValue: {} },
         { provide: NavController, useValue: {} },

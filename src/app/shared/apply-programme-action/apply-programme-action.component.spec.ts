@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { AlertService } from '../../services/alert.service';
 import { ProgrammeService } from '../../services/programme.service';
+import { recordingDismiss, recordingOverlays } from './overlay-fakes';
 import { ApplyProgrammeActionComponent, SEND_FAILED } from './apply-programme-action.component';
 
 describe('ApplyProgrammeActionComponent', () => {
@@ -21,21 +21,10 @@ describe('ApplyProgrammeActionComponent', () => {
   beforeEach(() => {
     events = [];
     answer = () => of({});
-    const overlay = {
-      present: async () => void events.push('overlay shown'),
-      dismiss: async () => void events.push('overlay closed'),
-    };
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: { create: async () => overlay } },
-        {
-          provide: ModalController,
-          useValue: { dismiss: async (data?: unknown) => void events.push(`modal closed ${data}`) },
-        },
-        {
-          provide: AlertService,
-          useValue: { presentToast: async (text: string) => void events.push(`toast ${text}`) },
-        },
+        ...recordingOverlays(events),
+        { provide: ModalController, useValue: recordingDismiss('modal', events) },
         {
           provide: ProgrammeService,
           useValue: {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { AlertService } from '../../../services/alert.service';
 import { ProgrammeService } from '../../../services/programme.service';
+import { recordingDismiss, recordingOverlays } from '../../../shared/apply-programme-action/overlay-fakes';
 import { DELETE_FAILED, ProgrammeActionComponent } from './programme-action.component';
 
 describe('ProgrammeActionComponent', () => {
@@ -14,24 +14,13 @@ describe('ProgrammeActionComponent', () => {
   beforeEach(() => {
     events = [];
     answer = () => of(null);
-    const overlay = {
-      present: async () => void events.push('overlay shown'),
-      dismiss: async () => void events.push('overlay closed'),
-    };
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: { create: async () => overlay } },
-        {
-          provide: PopoverController,
-          useValue: { dismiss: async (data?: unknown) => void events.push(`menu closed ${data}`) },
-        },
+        ...recordingOverlays(events),
+        { provide: PopoverController, useValue: recordingDismiss('menu', events) },
         {
           provide: NavController,
           useValue: { navigateForward: async (url: string) => void events.push(`to ${url}`) },
-        },
-        {
-          provide: AlertService,
-          useValue: { presentToast: async (text: string) => void events.push(`toast ${text}`) },
         },
         {
           provide: ProgrammeService,
