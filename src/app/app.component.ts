@@ -1,6 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Component, Signal, inject } from '@angular/core';
+import { IsActiveMatchOptions, NavigationEnd, NavigationError, Router, isActive } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
 
+import { AppPage } from './models/app-page';
+import { AlertService } from './services/alert.service';
 import { AuthService } from './services/auth.service';
 import { FcmService } from './services/fcm.service';
 import { PushRegistrationService } from './services/push-registration';
@@ -21,9 +25,31 @@ export class AppComponent {
   // Created at start-up so that the push client starts loading at once.
   private readonly fcmService = inject(FcmService);
   private readonly pushRegistration = inject(PushRegistrationService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertService = inject(AlertService);
+
+  /** The menu reads the login state through the service's signal-backed getters, so it redraws on change. */
+  readonly auth = this.authService;
+
+  readonly appPages: readonly AppPage[] = [
+    { title: 'Programme', url: '/programme', icon: 'ic_program', isGuestVisible: true },
+    { title: 'Information', url: '/information', icon: 'ic_information', isGuestVisible: true },
+    { title: 'Visa', url: '/visa', icon: 'ic_visa', isGuestVisible: false },
+    { title: 'Insurance', url: '/insurance', icon: 'ic_insurance', isGuestVisible: false },
+    { title: 'News', url: '/news', icon: 'ic_news', isGuestVisible: true },
+    { title: 'Aspiration', url: '/aspiration', icon: 'ic_aspiration', isGuestVisible: true },
+    { title: 'Notification', url: '/notification', icon: 'ic_notif', isGuestVisible: false },
+    { title: 'Financial Report', url: '/finance', icon: 'ic_fin', isGuestVisible: false },
+    { title: 'Emergency', url: '/emergency', icon: 'ic_emergency', isGuestVisible: true },
+    { title: 'About', url: '/about', icon: 'ic_about', isGuestVisible: true },
+  ];
+
+  private readonly activeRoutes = new Map<string, Signal<boolean>>();
 
   constructor() {
     void this.initializeApp();
+    this.recoverFromFailedFirstNavigation();
   }
 
   /** Restores a stored login and, when logged in, registers for push. Never navigates. */
@@ -36,5 +62,55 @@ export class AppComponent {
       return;
     }
     this.pushRegistration.register();
+  }
+
+  getSidebarIconPath(iconPath: string, active = false): string {
+    return 'assets/assets-icon/@3x' + iconPath + (active ? '_r.png' : '.png');
+  }
+
+  /** Non-exact: "/programme" is active on "/programme/5" but not on "/programme-create". */
+  isRouteActive(route: string, exact = false): boolean {
+    const key = (exact ? 'exact ' : 'subset ') + route;
+    let active = this.activeRoutes.get(key);
+    if (!active) {
+      const options: Partial<IsActiveMatchOptions> = {
+        paths: exact ? 'exact' : 'subset',
+        queryParams: 'ignored',
+        matrixParams: 'ignored',
+        fragment: 'ignored',
+      };
+      // A signal of the router's last successful navigation: the menu redraws when the screen changes.
+      active = isActive(route, this.router, options);
+      this.activeRoutes.set(key, active);
+    }
+    return active();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await lastValueFrom(this.authService.logout(), { defaultValue: undefined });
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    void this.alertService.presentToast('Successfully logged out');
+    await this.navCtrl.navigateRoot('/login');
+  }
+
+  /**
+   * A failed navigation leaves the current screen; but when the very first one
+   * fails (an unknown address typed into the web build) there is no screen yet,
+   * so the root path is opened once instead of leaving the app blank.
+   */
+  private recoverFromFailedFirstNavigation(): void {
+    let recovered = false;
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        subscription.unsubscribe();
+      } else if (event instanceof NavigationError && !this.router.navigated && !recovered) {
+        recovered = true;
+        void this.navCtrl.navigateRoot('/');
+      }
+    });
   }
 }

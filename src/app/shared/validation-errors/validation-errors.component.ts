@@ -1,0 +1,45 @@
+import { Component, computed, effect, input, signal } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+
+import { ValidationMessage } from '../../models/validation-message';
+
+/** The messages under one form input: each listed failure, once the control is dirty or touched. */
+@Component({
+  selector: 'app-validation-errors',
+  templateUrl: './validation-errors.component.html',
+  standalone: false,
+})
+export class ValidationErrorsComponent {
+  readonly validationMessage = input<ValidationMessage[] | null | undefined>([]);
+  readonly form = input<AbstractControl | null | undefined>(undefined);
+  readonly validationName = input<string>('');
+
+  private readonly control = computed(() => {
+    const name = this.validationName();
+    return name ? (this.form()?.get([name]) ?? null) : null;
+  });
+
+  // The app is zoneless: a control that turns touched or invalid must redraw the
+  // messages even when no template event of the host follows.
+  private readonly controlChanges = signal(0);
+
+  constructor() {
+    effect((onCleanup) => {
+      const control = this.control();
+      if (!control) {
+        return;
+      }
+      const subscription = control.events.subscribe(() => this.controlChanges.update((n) => n + 1));
+      onCleanup(() => subscription.unsubscribe());
+    });
+  }
+
+  shownMessages(): ValidationMessage[] {
+    this.controlChanges();
+    const control = this.control();
+    if (!control || !(control.dirty || control.touched)) {
+      return [];
+    }
+    return (this.validationMessage() ?? []).filter((entry) => control.hasError(entry.type));
+  }
+}
