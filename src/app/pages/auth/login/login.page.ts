@@ -1,0 +1,105 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { LoadingController, MenuController, NavController } from '@ionic/angular';
+
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
+import { PushRegistrationService } from '../../../services/push-registration';
+import { LOGIN_SUCCESS_MESSAGE, LOGIN_VALIDATION_MESSAGES, loginFailureMessage } from './login-messages';
+
+type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly alertService = inject(AlertService);
+  private readonly pushRegistration = inject(PushRegistrationService);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  form!: LoginForm;
+  /** What the inputs show, exactly as typed; the login sends these. */
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly formInvalid = signal(true);
+  readonly validationMessages = LOGIN_VALIDATION_MESSAGES;
+  loading?: HTMLIonLoadingElement;
+  private loadingShown?: Promise<void>;
+
+  constructor() {
+    void this.menuCtrl.enable(false);
+    // A true published before this screen was built (a stored login) takes effect at once.
+    // The listener ends with the screen; the next login screen adds its own.
+    this.authService.isLoggedInSubscribeable.pipe(takeUntilDestroyed()).subscribe((loggedIn) => {
+      if (loggedIn) {
+        void this.menuCtrl.enable(true);
+        void this.navCtrl.navigateRoot('/programme');
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      email: new FormControl(this.email(), {
+        nonNullable: true,
+        validators: [Validators.required, Validators.email],
+      }),
+      password: new FormControl(this.password(), { nonNullable: true, validators: [Validators.required] }),
+    });
+    const { email, password } = this.form.controls;
+    email.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => this.email.set(value));
+    password.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.password.set(value));
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formInvalid.set(this.form.invalid));
+    this.formInvalid.set(this.form.invalid);
+  }
+
+  async presentLoading(): Promise<void> {
+    this.loading = await this.loadingCtrl.create({ message: 'Logging in..', duration: 2000 });
+    await this.loading.present();
+  }
+
+  login(): void {
+    // Not awaited: the request goes out while the overlay is still being built.
+    this.loadingShown = this.presentLoading();
+    this.authService.login(this.email(), this.password()).subscribe({
+      next: () => {
+        void this.alertService.presentToast(LOGIN_SUCCESS_MESSAGE);
+        void this.dismissLoading();
+      },
+      error: (error: unknown) => {
+        void this.alertService.presentToast(loginFailureMessage(error));
+        console.error(error);
+        void this.dismissLoading();
+      },
+      complete: () => void this.navigateHome(),
+    });
+  }
+
+  async navigateHome(): Promise<void> {
+    this.pushRegistration.register();
+    await this.menuCtrl.enable(true);
+    await this.navCtrl.navigateRoot('/programme');
+  }
+
+  /** An answer may come before the overlay exists; it is then closed as soon as it is shown. */
+  private async dismissLoading(): Promise<void> {
+    try {
+      await this.loadingShown;
+    } catch {
+      // An overlay that could not be shown needs no closing.
+    }
+    await this.loading?.dismiss();
+  }
+}
