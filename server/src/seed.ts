@@ -11,18 +11,10 @@ export const SAMPLE_ACCOUNTS = [
   { email: 'member4@orvik.test', name: 'Dimas Pratama', user_type: 'MEMBER', role: 'member' },
 ] as const;
 
-export const DIVISIONS = [
-  'Acara',
-  'Hubungan Masyarakat',
-  'Logistik',
-  'Kesehatan',
-  'Multimedia & dokum',
-  'Konsumsi',
-  'Akomodasi',
-  'Keamanan',
-  'Penelitian dan Pengembangan',
-  'Protokol',
-] as const;
+// One list for the app and the backend: the names are sent exactly as written.
+import { DIVISIONS } from '../../src/app/models/programme';
+
+export { DIVISIONS };
 
 export const PROGRAMME_TYPES = ['OPEN_FOR_PARTICIPANT', 'OPEN_FOR_JOIN'] as const;
 
