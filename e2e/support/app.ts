@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import type { RequestRecorder } from './requests';
 
@@ -20,4 +20,22 @@ export async function restartApp(page: Page, options: RestartOptions = {}): Prom
   const fresh = await context.newPage();
   await fresh.goto(options.path ?? '/');
   return fresh;
+}
+
+export interface HeldRequest {
+  /** Resolves to the held request's Route once the app has sent it. */
+  arrived: Promise<Route>;
+}
+
+/**
+ * Holds the next request to `url` unanswered until the test decides: once `arrived`
+ * resolves, answer it with `route.continue()` (on to the backend, faults included),
+ * `route.abort('connectionrefused')` or `route.fulfill(...)`. Makes orders deterministic
+ * ("the screen shows, then the answer comes") without waiting on the clock.
+ */
+export async function holdRequest(target: Page | BrowserContext, url: string | RegExp): Promise<HeldRequest> {
+  let arrive!: (route: Route) => void;
+  const arrived = new Promise<Route>((resolve) => (arrive = resolve));
+  await target.route(url, (route) => arrive(route), { times: 1 });
+  return { arrived };
 }

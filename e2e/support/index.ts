@@ -25,5 +25,5 @@ export {
   toasts,
 } from './ionic';
 export { accounts, type Role } from './settings';
-export { restartApp, type RestartOptions } from './app';
+export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';

@@ -1,0 +1,182 @@
+import type { Page, Route } from '@playwright/test';
+
+import {
+  accounts,
+  type Backend,
+  authorization,
+  deliverPush,
+  expect,
+  expectToast,
+  hasStoredToken,
+  holdRequest,
+  ionInput,
+  loginAs,
+  pushPermissionRequests,
+  pushSeam,
+  type RequestRecorder,
+  restartApp,
+  test,
+  toasts,
+} from './support';
+
+const SESSION_EXPIRED = 'Session expired. You has been logged out!';
+
+test.describe('host page', () => {
+  test('carries the title, a fixed phone viewport, the icon and the base address', async ({
+    page,
+    request,
+  }) => {
+    const response = await page.goto('/');
+    await expect(page).toHaveTitle('Orvik Tesmar');
+    await expect(page.locator('head base')).toHaveAttribute('href', '/');
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'assets/icon/favicon.png');
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page.locator('meta[name="msapplication-tap-highlight"]')).toHaveAttribute('content', 'no');
+
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    const settings = Object.fromEntries(
+      (viewport ?? '').split(',').map((pair) => pair.split('=').map((part) => part.trim())),
+    );
+    expect(settings['width']).toBe('device-width');
+    for (const scale of ['initial-scale', 'minimum-scale', 'maximum-scale']) {
+      expect(Number(settings[scale]), scale).toBe(1);
+    }
+    expect(settings['user-scalable']).toBe('no');
+
+    const icon = await request.get('/assets/icon/favicon.png');
+    expect(icon.ok()).toBe(true);
+    expect(icon.headers()['content-type']).toContain('image/png');
+
+    // As served, before the app draws into it, the body holds the root element and scripts only.
+    const html = (await response?.text()) ?? '';
+    const body = /<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? '';
+    const withoutScripts = body.replace(/<script\b[\s\S]*?<\/script>/gi, '').trim();
+    expect(withoutScripts).toBe('<app-root></app-root>');
+  });
+
+  test('the production build runs the framework in production mode', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-root ion-app')).toBeAttached();
+    // The framework publishes its debugging global `ng` only in development mode.
+    expect(await page.evaluate(() => typeof (window as { ng?: unknown }).ng)).toBe('undefined');
+  });
+});
+
+test.describe('start-up', () => {
+  test('a first start stays on the login screen and sends nothing to the backend', async ({
+    page,
+    apiRequests,
+  }) => {
+    await pushSeam(page, { token: 'push-token-first-start' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(ionInput(page, 'Email')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.summary()).toBe('(none)');
+    expect(await pushPermissionRequests(page)).toBe(0);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
+  test('a start with a stored login fetches the user once and registers the push token', async ({
+    page,
+    context,
+    apiRequests,
+  }) => {
+    await pushSeam(context, { token: 'push-token-stored-login' });
+    const token = await loginAs(page, 'member');
+
+    const app = await restartApp(page, { recorder: apiRequests });
+    await expect(app).toHaveURL(/\/programme$/);
+    const me = await apiRequests.first({ method: 'GET', path: 'v1/user/me' });
+    const fcm = await apiRequests.first({ method: 'POST', path: 'v1/user/fcm' });
+    await app.waitForLoadState('networkidle');
+
+    expect(apiRequests.count({ path: 'v1/user/me' })).toBe(1);
+    expect(apiRequests.count({ path: 'v1/user/fcm' })).toBe(1);
+    expect(await pushPermissionRequests(app)).toBe(1);
+    expect((await apiRequests.headers(me))['authorization']).toBe(authorization(token));
+    expect((await apiRequests.headers(fcm))['authorization']).toBe(authorization(token));
+    expect(apiRequests.body(fcm)).toEqual({ token: 'push-token-stored-login' });
+    expect((await me.request.response())?.status()).toBe(200);
+    await expect(toasts(app, SESSION_EXPIRED)).toHaveCount(0);
+    expect(await hasStoredToken(app)).toBe(true);
+  });
+
+  test('a stored login the backend refuses ends the session, and the next start is logged out', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
+    await loginAs(page, 'member');
+    await backend.revokeTokens(accounts.member.email);
+
+    const app = await restartApp(page, { recorder: apiRequests });
+    await expectToast(app, SESSION_EXPIRED);
+    expect((await apiRequests.only({ method: 'GET', path: 'v1/user/me' }).request.response())?.status()).toBe(
+      401,
+    );
+    await expectLoggedOutNextStart(app, apiRequests);
+  });
+
+  const failures: { name: string; answer: (me: Route, backend: Backend) => Promise<void> }[] = [
+    {
+      name: 'answers 503',
+      answer: async (me, backend) => {
+        await backend.fault({
+          method: 'GET',
+          path: '/api/v1/user/me',
+          status: 503,
+          body: 'down for maintenance',
+        });
+        await me.continue();
+      },
+    },
+    { name: 'cannot be reached', answer: (me) => me.abort('connectionrefused') },
+  ];
+  for (const { name, answer } of failures) {
+    test(`a stored login while the backend ${name}: the programme list opens, then the session ends`, async ({
+      page,
+      context,
+      backend,
+      apiRequests,
+    }) => {
+      await loginAs(page, 'member');
+      const me = await holdRequest(context, new URL('v1/user/me', backend.apiUrl).href);
+
+      const app = await restartApp(page, { recorder: apiRequests });
+      const held = await me.arrived;
+      await expect(app).toHaveURL(/\/programme$/);
+      await answer(held, backend);
+      await expectToast(app, SESSION_EXPIRED);
+      // The guest stays where start-up put them.
+      await expect(app).toHaveURL(/\/programme$/);
+      expect(apiRequests.count({ method: 'GET', path: 'v1/user/me' })).toBe(1);
+
+      await backend.clearFaults();
+      await expectLoggedOutNextStart(app, apiRequests);
+    });
+  }
+
+  test('a push message that arrives while the app is open shows its body as a toast', async ({
+    page,
+    context,
+  }) => {
+    await pushSeam(context, { token: 'push-token-messages' });
+    await loginAs(page, 'member');
+    const app = await restartApp(page);
+    await expect(app).toHaveURL(/\/programme$/);
+
+    await deliverPush(app, { notification: { title: 'Orvik', body: 'Welcome party moved to 8 pm' } });
+    await expectToast(app, 'Welcome party moved to 8 pm');
+  });
+});
+
+/** The stored token is gone: the next start stays on the login screen and asks nothing. */
+async function expectLoggedOutNextStart(page: Page, apiRequests: RequestRecorder): Promise<void> {
+  await expect.poll(() => hasStoredToken(page)).toBe(false);
+  const next = await restartApp(page, { recorder: apiRequests });
+  await expect(next).toHaveURL(/\/login$/);
+  await expect(ionInput(next, 'Email')).toBeVisible();
+  await next.waitForLoadState('networkidle');
+  expect(apiRequests.summary()).toBe('(none)');
+}
