@@ -32,7 +32,6 @@ export class LoginPage implements OnInit {
   readonly formInvalid = signal(true);
   readonly validationMessages = LOGIN_VALIDATION_MESSAGES;
   loading?: HTMLIonLoadingElement;
-  private loadingShown?: Promise<void>;
 
   constructor() {
     void this.menuCtrl.enable(false);
@@ -72,16 +71,24 @@ export class LoginPage implements OnInit {
 
   login(): void {
     // Not awaited: the request goes out while the overlay is still being built.
-    this.loadingShown = this.presentLoading();
+    const shown = this.presentLoading().then(
+      () => this.loading,
+      () => undefined,
+    );
+    const closeLoading = (): void => {
+      void this.loading?.dismiss();
+      // An answer that came before the overlay was shown closes it once it is.
+      void shown.then((overlay) => overlay?.dismiss());
+    };
     this.authService.login(this.email(), this.password()).subscribe({
       next: () => {
         void this.alertService.presentToast(LOGIN_SUCCESS_MESSAGE);
-        void this.dismissLoading();
+        closeLoading();
       },
       error: (error: unknown) => {
         void this.alertService.presentToast(loginFailureMessage(error));
         console.error(error);
-        void this.dismissLoading();
+        closeLoading();
       },
       complete: () => void this.navigateHome(),
     });
@@ -91,15 +98,5 @@ export class LoginPage implements OnInit {
     this.pushRegistration.register();
     await this.menuCtrl.enable(true);
     await this.navCtrl.navigateRoot('/programme');
-  }
-
-  /** An answer may come before the overlay exists; it is then closed as soon as it is shown. */
-  private async dismissLoading(): Promise<void> {
-    try {
-      await this.loadingShown;
-    } catch {
-      // An overlay that could not be shown needs no closing.
-    }
-    await this.loading?.dismiss();
   }
 }

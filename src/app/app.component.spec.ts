@@ -1,0 +1,140 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { EMPTY, Observable, throwError } from 'rxjs';
+
+import { AppComponent } from './app.component';
+import { AlertService } from './services/alert.service';
+import { AuthService } from './services/auth.service';
+import { SplashScreenService } from './services/device/splash-screen.service';
+import { StatusBarService } from './services/device/status-bar.service';
+import { FcmService } from './services/fcm.service';
+import { PushRegistrationService } from './services/push-registration';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+describe('AppComponent side menu', () => {
+  let steps: string[];
+  let auth: {
+    isLoggedIn: boolean;
+    isLoggedInSubscribeable: Observable<boolean>;
+    logout: () => Observable<unknown>;
+  };
+  let router: Router;
+  let app: AppComponent;
+
+  beforeEach(() => {
+    steps = [];
+    auth = { isLoggedIn: true, isLoggedInSubscribeable: EMPTY, logout: () => EMPTY };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'programme',
+            children: [
+              { path: '', component: BlankPage },
+              { path: ':id', component: BlankPage },
+            ],
+          },
+          { path: 'programme-create', component: BlankPage },
+          { path: 'login', component: BlankPage },
+        ]),
+        // Start-up waits on a platform that never gets ready: only the menu runs here.
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: StatusBarService, useValue: {} },
+        { provide: SplashScreenService, useValue: {} },
+        { provide: FcmService, useValue: {} },
+        { provide: PushRegistrationService, useValue: {} },
+        { provide: MenuController, useValue: {} },
+        { provide: AuthService, useValue: auth },
+        {
+          provide: AlertService,
+          useValue: {
+            presentToast: async (message: string) =>
+              void steps.push(`toast "${message}" (logged in: ${auth.isLoggedIn})`),
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (steps.push('root ' + url), true) },
+        },
+      ],
+    });
+    router = TestBed.inject(Router);
+    app = TestBed.runInInjectionContext(() => new AppComponent());
+  });
+
+  it('lists the ten entries in menu order, members-only ones marked', () => {
+    expect(app.appPages.map((p) => [p.title, p.url, p.icon, p.isGuestVisible])).toEqual([
+      ['Programme', '/programme', 'ic_program', true],
+      ['Information', '/information', 'ic_information', true],
+      ['Visa', '/visa', 'ic_visa', false],
+      ['Insurance', '/insurance', 'ic_insurance', false],
+      ['News', '/news', 'ic_news', true],
+      ['Aspiration', '/aspiration', 'ic_aspiration', true],
+      ['Notification', '/notification', 'ic_notif', false],
+      ['Financial Report', '/finance', 'ic_fin', false],
+      ['Emergency', '/emergency', 'ic_emergency', true],
+      ['About', '/about', 'ic_about', true],
+    ]);
+  });
+
+  it.each([
+    ['ic_notif', false, 'assets/assets-icon/@3xic_notif.png'],
+    ['ic_about', true, 'assets/assets-icon/@3xic_about_r.png'],
+  ])('getSidebarIconPath(%s, %s) is %s', (icon, active, path) => {
+    expect(app.getSidebarIconPath(icon, active)).toBe(path);
+  });
+
+  it('getSidebarIconPath defaults to the plain icon', () => {
+    expect(app.getSidebarIconPath('ic_program')).toBe('assets/assets-icon/@3xic_program.png');
+  });
+
+  it.each([
+    ['/programme', '/programme', false, true],
+    ['/programme/5', '/programme', false, true],
+    ['/programme-create', '/programme', false, false],
+    ['/programme/5', '/programme', true, false],
+    ['/programme', '/programme', true, true],
+    ['/login', '/programme', false, false],
+  ])('on %s, isRouteActive(%s, exact %s) is %s', async (url, route, exact, active) => {
+    await router.navigateByUrl(url);
+    expect(app.isRouteActive(route, exact)).toBe(active);
+  });
+
+  it('follows later navigations', async () => {
+    await router.navigateByUrl('/programme/5');
+    expect(app.isRouteActive('/programme')).toBe(true);
+    await router.navigateByUrl('/programme-create');
+    expect(app.isRouteActive('/programme')).toBe(false);
+  });
+
+  it('logout: the state is a guest before the toast, the toast before the root navigation to /login', async () => {
+    auth.logout = () =>
+      new Observable((subscriber) => {
+        // The service turns to the guest state before it hands the answer on.
+        auth.isLoggedIn = false;
+        subscriber.next({ message: 'Successfully logged out.' });
+        subscriber.complete();
+      });
+
+    await app.logout();
+
+    expect(steps).toEqual(['toast "Successfully logged out" (logged in: false)', 'root /login']);
+  });
+
+  it('a failed logout only reaches the console', async () => {
+    const failure = new Error('offline');
+    auth.logout = () => throwError(() => failure);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await app.logout();
+
+    expect(steps).toEqual([]);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(consoleError).toHaveBeenCalledWith(failure);
+    consoleError.mockRestore();
+  });
+});
