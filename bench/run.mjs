@@ -1,7 +1,7 @@
 // npm run bench: size and speed of the production app on a slowed-down phone
 // profile, against the stand-in backend with generated programmes.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -24,13 +24,20 @@ if (opts.help) {
 const port = Number(process.env.BENCH_PORT || 8795);
 const apiUrl = `http://127.0.0.1:${port}/api/`;
 
+// Until the programme list is routed there is nothing to time after the login screen.
+const loginOnly =
+  opts.loginOnly ||
+  !/pages\/programme\/programme\.module/.test(readFileSync(`${root}/src/app/app-routing.module.ts`, 'utf8'));
+if (loginOnly)
+  console.log('bench: the programme list is not routed yet (or --login-only): login figures only');
+
 const dir = opts.build ? await buildApp(root, apiUrl) : appDir(root);
 const inventory = buildInventory(dir);
 const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
 const runs = [];
 let query = opts.query;
 try {
-  for (const programmes of opts.datasets) {
+  for (const programmes of loginOnly ? opts.datasets.slice(0, 1) : opts.datasets) {
     const records = await server.reset(programmes);
     const wantSearch = programmes === Math.max(...opts.datasets);
     if (wantSearch && !query) query = pickQuery(records);
@@ -38,10 +45,18 @@ try {
     for (let i = 0; i < total; i++) {
       const warmup = i < opts.warmup;
       const label = `${programmes} programmes, ${warmup ? 'warm-up' : `run ${i - opts.warmup + 1}/${opts.runs}`}`;
-      const run = await oneRun({ origin: server.origin, member: MEMBER, programmes, query, wantSearch });
+      const run = await oneRun({
+        origin: server.origin,
+        member: MEMBER,
+        programmes,
+        query,
+        wantSearch,
+        loginOnly,
+      });
       const sizes = loadedSizes(inventory, server.origin, run.loginResources);
       console.log(
-        `bench: ${label}: login ${run.coldStart.toFixed(0)} ms, first card ${run.cardVisible.toFixed(0)} ms` +
+        `bench: ${label}: login ${run.coldStart.toFixed(0)} ms` +
+          (run.cardVisible ? `, first card ${run.cardVisible.toFixed(0)} ms` : '') +
           (run.search ? `, search p95 ${run.search.p95.toFixed(1)} ms` : ''),
       );
       if (!warmup) runs.push({ ...run, loginSizes: sizes, loginResources: undefined });
@@ -87,7 +102,10 @@ if (loginBrotli !== null && initial.brotli > 0) {
 
 const chromiumVersion = (() => {
   try {
-    return execFileSync(CHROMIUM, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(CHROMIUM, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return null;
   }

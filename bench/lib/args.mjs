@@ -21,6 +21,7 @@ export function parseArgs(argv) {
     else if (a === '--warmup') opts.warmup = Number(value());
     else if (a === '--no-build') opts.build = false;
     else if (a === '--check') opts.check = true;
+    else if (a === '--login-only') opts.loginOnly = true;
     else if (a === '--query') opts.query = value();
     else if (a === '--datasets')
       opts.datasets = value()
@@ -49,5 +50,6 @@ export const usage = `npm run bench [-- flags]
   --no-build       reuse the last build in dist/bench
   --query TEXT     the search text typed over 2,000 programmes (default: picked from the data)
   --datasets A,B   programme counts (default 200,2000)
+  --login-only     only the login screen's figures (cold start and size)
   --check          exit with status 1 when a goal is missed
 Environment: BENCH_PORT (default 8795), CHROMIUM_PATH (default /usr/bin/chromium).`;

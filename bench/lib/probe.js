@@ -34,14 +34,15 @@
     return opacity;
   };
 
-  const onScreen = (el) => {
+  // `fromParent`: the element's own opacity does not count (a disabled button is drawn at half opacity).
+  const onScreen = (el, fromParent = false) => {
     if (!el || !el.isConnected) return false;
     if (getComputedStyle(el).visibility !== 'visible') return false;
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
     if (box.bottom <= 0 || box.right <= 0) return false;
     if (box.top >= innerHeight || box.left >= innerWidth) return false;
-    return effectiveOpacity(el) >= 0.99;
+    return effectiveOpacity(fromParent ? el.parentNode || el.host : el) >= 0.99;
   };
 
   const loginButton = () => {
@@ -74,7 +75,7 @@
 
   const watch = () => {
     const now = performance.now();
-    if (bench.loginVisible === null && onScreen(loginButton())) {
+    if (bench.loginVisible === null && onScreen(loginButton(), true)) {
       bench.loginVisible = now;
       bench.loginResources = resourcesUntil(now);
     }

@@ -40,7 +40,7 @@ async function typeAndTime(page, query) {
   return { query, median: median(latencies), p95: quantile(latencies, 0.95), samples };
 }
 
-export async function oneRun({ origin, member, programmes, query, wantSearch }) {
+export async function oneRun({ origin, member, programmes, query, wantSearch, loginOnly }) {
   const profile = await freshProfile();
   try {
     const [blank] = profile.context.pages();
@@ -53,6 +53,7 @@ export async function oneRun({ origin, member, programmes, query, wantSearch }) 
       loginVisible: window.__bench.loginVisible,
       resources: window.__bench.loginResources,
     }));
+    if (loginOnly) return { programmes, coldStart: start.loginVisible, loginResources: start.resources };
     await login(cold.page, member);
 
     // 2. Start again with the stored login, caches emptied first.
