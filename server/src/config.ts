@@ -79,6 +79,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bcryptCost: intSetting(env, 'ORVIK_BCRYPT_COST', 10, 4, 15),
     uploadMaxBytes: intSetting(env, 'ORVIK_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX, 1024, 64 * 1024 * 1024),
     tokenTtlDays: intSetting(env, 'ORVIK_TOKEN_TTL_DAYS', 30, 1, 3650),
-    logLevel: env['ORVIK_LOG_LEVEL']?.trim() || 'info',
+    logLevel: env['ORVIK_LOG_LEVEL']?.trim() || 'warn',
   };
 }
