@@ -50,17 +50,15 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await copyBuild(basePort, port);
   }
 
-  const servers: RunningServer[] = [];
+  const started = await Promise.allSettled(ports.map(startServer));
+  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const teardown = async (): Promise<void> => {
     await Promise.all(servers.map(stopServer));
   };
-  try {
-    for (const port of ports) {
-      servers.push(await startServer(port));
-    }
-  } catch (error) {
+  const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+  if (failed) {
     await teardown();
-    throw error;
+    throw failed.reason;
   }
   const info: ServerInfo[] = servers.map(({ port, origin, apiUrl }) => ({ port, origin, apiUrl }));
   process.env['E2E_SERVERS'] = JSON.stringify(info);
