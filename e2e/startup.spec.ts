@@ -47,11 +47,14 @@ test.describe('host page', () => {
     expect(icon.ok()).toBe(true);
     expect(icon.headers()['content-type']).toContain('image/png');
 
-    // As served, before the app draws into it, the body holds the root element and scripts only.
+    // As served, the body holds the root element only, besides what the bundler adds to load scripts.
     const html = (await response?.text()) ?? '';
     const body = /<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? '';
-    const withoutScripts = body.replace(/<script\b[\s\S]*?<\/script>/gi, '').trim();
-    expect(withoutScripts).toBe('<app-root></app-root>');
+    const content = body
+      .replace(/<script\b[\s\S]*?<\/script>/gi, '')
+      .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+      .trim();
+    expect(content).toBe('<app-root></app-root>');
   });
 
   test('the production build runs the framework in production mode', async ({ page }) => {
