@@ -80,30 +80,37 @@ async function buildApp(port: number): Promise<void> {
   const outputDir = buildDirFor(port);
   const apiUrl = apiUrlFor(port);
   const logFile = join(logDir, `build-${port}.log`);
-  rmSync(outputDir, { recursive: true, force: true });
+  rmSync(logFile, { force: true });
   log(`building the production app for ${apiUrl} (log: ${relative(repoRoot, logFile)})`);
-  try {
-    await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: apiUrl });
-    await run(
-      join(repoRoot, 'node_modules', '.bin', 'ng'),
-      ['build', '--output-path', relative(repoRoot, outputDir)],
-      logFile,
-    );
-  } finally {
-    // deployment.ts is shared by every build in this tree: put the default back at once.
-    await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: undefined });
-  }
-  const root = webRoot(outputDir);
-  if (!(await bundleContains(root, apiUrl))) {
-    // Someone else rewrote deployment.ts while we were building.
-    throw new Error(
-      `The build in ${relative(repoRoot, outputDir)} does not point at ${apiUrl}; ` +
-        'another build in this tree changed src/environments/deployment.ts meanwhile. Run again.',
-    );
+  // deployment.ts is shared by every build in this tree; another build may rewrite it
+  // while ours runs, so the result is checked and the build tried again.
+  for (let attempt = 1; ; attempt++) {
+    rmSync(outputDir, { recursive: true, force: true });
+    try {
+      await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: apiUrl });
+      await run(
+        join(repoRoot, 'node_modules', '.bin', 'ng'),
+        ['build', '--output-path', relative(repoRoot, outputDir)],
+        logFile,
+      );
+    } finally {
+      // Put the default back at once, so that nobody else's build points at our port.
+      await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: undefined });
+    }
+    if (await bundleContains(webRoot(outputDir), apiUrl)) {
+      break;
+    }
+    if (attempt === 3) {
+      throw new Error(
+        `The build in ${relative(repoRoot, outputDir)} does not point at ${apiUrl}: other builds in ` +
+          'this tree kept changing src/environments/deployment.ts. Run again.',
+      );
+    }
+    log(`another build changed the settings meanwhile; building again`);
   }
   const swScript = join(repoRoot, 'scripts', 'build-sw.mjs');
   if (existsSync(swScript)) {
-    await run('node', [swScript, relative(repoRoot, root)], logFile);
+    await run('node', [swScript, relative(repoRoot, webRoot(outputDir))], logFile);
   }
 }
 
