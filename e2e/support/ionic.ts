@@ -31,7 +31,7 @@ export async function chooseIonSelect(select: Locator, option: string): Promise<
 
 /** A side-menu entry; on a phone-sized screen opens the menu first. */
 export async function openMenuItem(page: Page, title: string): Promise<void> {
-  const menu = page.locator('ion-menu');
+  const menu = page.locator('ion-menu').first();
   if (!(await menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.()))) {
     await page.locator('ion-menu-button').first().click();
   }
