@@ -12,8 +12,9 @@ import { JoinModalService } from '../../shared/apply-programme-action/join-modal
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
 import { ProgrammeCard, ProgrammeRow, filterCards, toCard, toRows } from './programme-cards';
 
-/** Height of one virtual-list row (card plus gap); the card's styles are sized to fit it. */
-export const ROW_HEIGHT = 372;
+/** Heights of one virtual-list row (card plus gap), with and without the member's button. */
+export const ROW_HEIGHT = 348;
+export const ROW_HEIGHT_WITHOUT_BUTTON = 300;
 const WIDE_SCREEN = '(min-width: 768px)';
 
 /** The landing list of programmes, with search and the member's join buttons. */
@@ -31,7 +32,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   private readonly changeDetector = inject(ChangeDetectorRef);
   readonly auth = inject(AuthService);
 
-  readonly rowHeight = ROW_HEIGHT;
+  /** Every row has the same height, as the virtual list needs; it follows the login state. */
+  readonly rowHeight = computed(() => (this.showsJoinButtons ? ROW_HEIGHT : ROW_HEIGHT_WITHOUT_BUTTON));
   readonly searchQuery = signal('');
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);

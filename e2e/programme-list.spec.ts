@@ -1,0 +1,309 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectToast, ionButton, ionInput, loading, loginAs, test, toasts } from './support';
+import { screenExists } from './programme-screens';
+
+/** The seeded sample programmes, newest date first (the backend's order). */
+const TITLES = [
+  'Charity Bazaar',
+  'Cultural Night',
+  'Campus Clean-up',
+  'Futsal Night',
+  'Study Group: Calculus',
+  'Hiking Trip',
+];
+
+function card(page: Page, title: string): Locator {
+  return page.locator('app-programme ion-card', { has: page.locator('.title', { hasText: title }) });
+}
+
+function shownTitles(page: Page): Promise<string[]> {
+  return page.locator('app-programme ion-card .title').allInnerTexts();
+}
+
+/** The virtual list draws only what is near the screen: scroll a card into reach first. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await ionInput(page, 'Search').pressSequentially(text);
+}
+
+async function clearSearch(page: Page, keys: number): Promise<void> {
+  const input = ionInput(page, 'Search');
+  for (let i = 0; i < keys; i++) await input.press('Backspace');
+}
+
+async function asGuest(page: Page): Promise<void> {
+  await page.goto('/login');
+  await ionButton(page, 'AS GUESS').click();
+  await expect(page).toHaveURL(/\/programme$/);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+test.describe('programme list', () => {
+  test('a guest lands on the list and sees cards without buttons; the picture opens the detail', async ({
+    page,
+  }) => {
+    await asGuest(page);
+    await expect(card(page, 'Charity Bazaar')).toBeVisible();
+    await expect(page.locator('app-programme ion-card ion-button')).toHaveCount(0);
+    await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
+
+    const futsal = card(page, 'Futsal Night');
+    await expect(futsal).toContainText('January 16, 2027');
+    await expect(futsal).toContainText('Sports Complex Court 2');
+    await futsal.locator('button.picture').click();
+    await expect(page).toHaveURL(/\/programme\/1$/);
+  });
+
+  test('a member sees a button by type and join state', async ({ page }) => {
+    await loginAs(page, 'member');
+    await expect(loading(page)).toHaveCount(0);
+    const expected: [string, string, boolean][] = [
+      ['Charity Bazaar', 'APPLY AS COMMITTEE', true],
+      ['Cultural Night', 'APPLY AS COMMITTEE', true],
+      ['Campus Clean-up', 'JOIN AS MEMBER', true],
+      ['Futsal Night', 'ALREADY JOINED', false],
+    ];
+    for (const [title, label, enabled] of expected) {
+      const button = card(page, title).locator('ion-button');
+      await expect(button, title).toHaveText(label);
+      // Ionic marks a disabled button on its host element.
+      await (enabled
+        ? expect(button, title).not.toHaveClass(/button-disabled/)
+        : expect(button, title).toHaveClass(/button-disabled/));
+    }
+    await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
+
+    await expect(toasts(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('programme-list-member.png') });
+
+    await scrollListToEnd(page);
+    await expect(card(page, 'Hiking Trip').locator('ion-button')).toHaveText('ALREADY JOINED');
+    await expect(card(page, 'Study Group: Calculus').locator('ion-button')).toHaveText('JOIN AS MEMBER');
+  });
+
+  test('an administrator sees no join buttons and the add button, which opens the create form', async ({
+    page,
+    apiRequests,
+  }) => {
+    test.fixme(!screenExists('programme-create'), 'the create form is not in this build yet');
+    await loginAs(page, 'admin');
+    await apiRequests.first({ path: 'v1/user/me' });
+    await expect(loading(page)).toHaveCount(0);
+    await expect(card(page, 'Cultural Night')).toBeVisible();
+    const addButton = page.locator('app-programme ion-fab-button');
+    await expect(addButton).toBeVisible();
+    await expect(page.locator('app-programme ion-card ion-button')).toHaveCount(0);
+    await addButton.click();
+    await expect(page).toHaveURL(/\/programme-create$/);
+  });
+
+  test('a wide screen shows two cards per row, a narrow one one', async ({ page }) => {
+    await asGuest(page);
+    const top = async (title: string) => (await card(page, title).boundingBox())?.y;
+    expect(await top('Cultural Night')).toBeGreaterThan((await top('Charity Bazaar')) ?? 0);
+
+    await page.setViewportSize({ width: 900, height: 844 });
+    await expect.poll(() => top('Cultural Night')).toBe(await top('Charity Bazaar'));
+    expect(await top('Campus Clean-up')).toBeGreaterThan((await top('Charity Bazaar')) ?? 0);
+    await page.screenshot({ path: test.info().outputPath('programme-list-wide.png') });
+  });
+
+  test('the first showing loads twice, a return from the detail once', async ({ page, apiRequests }) => {
+    await asGuest(page);
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'GET', path: 'v1/programmes' })).toBe(2);
+
+    await card(page, 'Cultural Night').locator('button.picture').click();
+    await expect(page.locator('app-programme-detail .title')).toHaveText('Cultural Night');
+    await page.locator('app-programme-detail ion-back-button').click();
+    await expect(page).toHaveURL(/\/programme$/);
+    await expect(loading(page)).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'GET', path: 'v1/programmes' })).toBe(3);
+    expect(apiRequests.count({ method: 'GET', path: 'v1/programmes/2' })).toBe(1);
+  });
+
+  test('a failed load shows an empty list and closes its overlay', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/v1/programmes',
+      status: 500,
+      json: { message: 'Boom' },
+    });
+    await asGuest(page);
+    await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+  });
+
+  test.describe('search', () => {
+    test('runs on key release over description, title and location, in any case', async ({ page }) => {
+      await asGuest(page);
+      await expect(card(page, 'Charity Bazaar')).toBeVisible();
+
+      await search(page, 'NIGHT');
+      await expect.poll(() => shownTitles(page)).toEqual(['Cultural Night', 'Futsal Night']);
+
+      await clearSearch(page, 5);
+      await search(page, 'orphanage'); // only in a description, which the card does not show
+      await expect.poll(() => shownTitles(page)).toEqual(['Charity Bazaar']);
+
+      // Shortening the query brings back every match of the full list.
+      await clearSearch(page, 'orphanage'.length);
+      await search(page, 'BAGS');
+      await expect.poll(() => shownTitles(page)).toEqual(['Campus Clean-up']);
+      await clearSearch(page, 2);
+      await expect.poll(() => shownTitles(page)).toEqual(['Charity Bazaar', 'Campus Clean-up']);
+      await clearSearch(page, 2);
+      await expect.poll(async () => (await shownTitles(page)).slice(0, 4)).toEqual(TITLES.slice(0, 4));
+    });
+
+    test('a query that matches nothing shows no card; blanks are part of the query', async ({ page }) => {
+      await asGuest(page);
+      await expect(card(page, 'Charity Bazaar')).toBeVisible();
+      await search(page, 'zzz');
+      await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+      await clearSearch(page, 3);
+      await search(page, '  ');
+      await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+    });
+
+    test('a change without a key release filters only at the next key release', async ({ page }) => {
+      await asGuest(page);
+      await expect(card(page, 'Charity Bazaar')).toBeVisible();
+      await ionInput(page, 'Search').fill('hiking');
+      await expect(card(page, 'Charity Bazaar')).toBeVisible();
+      await ionInput(page, 'Search').press('End');
+      await expect.poll(() => shownTitles(page)).toEqual(['Hiking Trip']);
+    });
+  });
+
+  test.describe('joining from a card', () => {
+    test('a join sends the details and marks the card joined, and the mark survives the search', async ({
+      page,
+      backend,
+    }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Campus Clean-up').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await expect(modal.locator('ion-title')).toHaveText('Join as Member');
+      await expect(modal).toContainText('Thank you for joining this event!');
+      await expect(modal.locator('ion-radio')).toHaveCount(0);
+      await modal.locator('ion-textarea textarea').fill('Bringing gloves');
+      await ionButton(modal, 'APPLY').click();
+      await expectToast(page, 'Thanks for Joining!');
+      await expect(modal).toHaveCount(0);
+      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('ALREADY JOINED');
+
+      const sent = await backend.lastRequest('/api/v1/programmes/3/join');
+      expect(sent?.method).toBe('POST');
+      expect(sent?.body).toEqual({ details: 'Bringing gloves' });
+
+      await search(page, 'campus');
+      await clearSearch(page, 6);
+      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('ALREADY JOINED');
+    });
+
+    test('an untouched application sends "Acara" and empty details', async ({ page, backend }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Cultural Night').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await expect(modal.locator('ion-title')).toHaveText('Apply as Committee');
+      await expect(modal.getByRole('radio', { name: 'Acara' })).toHaveAttribute('aria-checked', 'true');
+      await ionButton(modal, 'APPLY').click();
+      await expectToast(page, 'Thanks for Applying!');
+      await expect(card(page, 'Cultural Night').locator('ion-button')).toHaveText('ALREADY APPLIED');
+      expect((await backend.lastRequest('/api/v1/programmes/2/apply'))?.body).toEqual({
+        details: '',
+        division: 'Acara',
+      });
+    });
+
+    test('a chosen division is sent exactly as shown', async ({ page, backend }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Charity Bazaar').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await expect(modal.getByRole('radio')).toHaveText([
+        'Acara',
+        'Hubungan Masyarakat',
+        'Logistik',
+        'Kesehatan',
+        'Multimedia & dokum',
+        'Konsumsi',
+        'Akomodasi',
+        'Keamanan',
+        'Penelitian dan Pengembangan',
+        'Protokol',
+      ]);
+      await modal.getByRole('radio', { name: 'Multimedia & dokum' }).click();
+      await modal.locator('ion-textarea textarea').fill('Photos');
+      await ionButton(modal, 'APPLY').click();
+      await expectToast(page, 'Thanks for Applying!');
+      expect((await backend.lastRequest('/api/v1/programmes/4/apply'))?.body).toEqual({
+        details: 'Photos',
+        division: 'Multimedia & dokum',
+      });
+    });
+
+    test('a refused join keeps the modal open with what was typed and says why', async ({
+      page,
+      backend,
+    }) => {
+      await backend.fault({
+        method: 'POST',
+        path: '/api/v1/programmes/3/join',
+        status: 409,
+        json: { message: 'This programme is full.' },
+        times: 1,
+      });
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Campus Clean-up').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await modal.locator('ion-textarea textarea').fill('Bringing gloves');
+      await ionButton(modal, 'APPLY').click();
+      await expectToast(page, 'This programme is full.');
+      await expect(loading(page)).toHaveCount(0);
+      await expect(modal).toBeVisible();
+      await expect(modal.locator('ion-textarea textarea')).toHaveValue('Bringing gloves');
+
+      await ionButton(modal, 'Close').click();
+      await expect(modal).toHaveCount(0);
+      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('JOIN AS MEMBER');
+    });
+
+    test('a failure without a readable answer is told in general words', async ({ page, backend }) => {
+      await backend.fault({ path: '/api/v1/programmes/2/apply', status: 502, body: '<h1>Bad gateway</h1>' });
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Cultural Night').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await modal.getByRole('radio', { name: 'Logistik' }).click();
+      await ionButton(modal, 'APPLY').click();
+      await expectToast(page, 'Could not send your request. Please try again.');
+      await expect(modal.getByRole('radio', { name: 'Logistik' })).toHaveAttribute('aria-checked', 'true');
+    });
+
+    test('Close sends nothing and changes nothing', async ({ page, apiRequests }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Cultural Night').locator('ion-button').click();
+      const modal = page.locator('ion-modal');
+      await modal.locator('ion-textarea textarea').fill('typed');
+      await ionButton(modal, 'Close').click();
+      await expect(modal).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(apiRequests.count({ method: 'POST', path: /apply|join/ })).toBe(0);
+      await expect(card(page, 'Cultural Night').locator('ion-button')).toHaveText('APPLY AS COMMITTEE');
+
+      // A fresh modal: nothing typed survives.
+      await card(page, 'Cultural Night').locator('ion-button').click();
+      await expect(page.locator('ion-modal ion-textarea textarea')).toHaveValue('');
+    });
+  });
+});
