@@ -70,7 +70,7 @@ pictures.push([
   svg(
     72,
     '0 0 24 24',
-    `<path d="M4 7h16M4 12h16M4 17h11" stroke="${GREY}" stroke-width="2.2" stroke-linecap="round"/>`,
+    `<path d="M3 6h18M3 12h18M3 18h12" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/>`,
   ),
 ]);
 pictures.push([

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { LoadingController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
@@ -8,6 +10,9 @@ import { AuthService } from '../../../services/auth.service';
 import { FcmService } from '../../../services/fcm.service';
 import { LOGIN_FAILURE_FALLBACK, loginFailureMessage } from './login-messages';
 import { LoginPage } from './login.page';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
@@ -21,6 +26,7 @@ describe('LoginPage', () => {
     updateFcmToken: ReturnType<typeof vi.fn>;
   };
   let presentOverlay: () => Promise<void>;
+  let navigateForReal: ((url: string) => Promise<boolean>) | undefined;
 
   const build = (): LoginPage => {
     const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -37,6 +43,7 @@ describe('LoginPage', () => {
     steps = [];
     published = new BehaviorSubject(false);
     presentOverlay = async () => void steps.push('overlay shown');
+    navigateForReal = undefined;
     auth = {
       isLoggedIn: false,
       isLoggedInSubscribeable: published,
@@ -48,6 +55,7 @@ describe('LoginPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([{ path: 'programme', component: BlankPage }]),
         { provide: AuthService, useValue: auth },
         {
           provide: FcmService,
@@ -62,7 +70,10 @@ describe('LoginPage', () => {
         },
         {
           provide: NavController,
-          useValue: { navigateRoot: async (url: string) => (steps.push('root ' + url), true) },
+          useValue: {
+            navigateRoot: async (url: string) => (steps.push('root ' + url), navigateForReal?.(url) ?? true),
+            navigateForward: async (url: string) => (steps.push('forward ' + url), true),
+          },
         },
         {
           provide: MenuController,
@@ -159,6 +170,39 @@ describe('LoginPage', () => {
     ]);
     // The answer came before the overlay existed: it is closed once it is shown.
     expect(steps.indexOf('overlay dismissed')).toBeGreaterThan(steps.indexOf('overlay shown'));
+  });
+
+  it('after a login the root navigation already under way is joined, not started again', async () => {
+    const router = TestBed.inject(Router);
+    navigateForReal = (url) => router.navigateByUrl(url);
+    const starts: string[] = [];
+    router.events.subscribe((event) => event instanceof NavigationStart && starts.push(event.url));
+    const page = build();
+    type(page, 'member@orvik.test', 'member-demo-2024');
+    auth.login.mockImplementation(answerWithToken);
+
+    page.login();
+    await vi.waitFor(() => expect(router.url).toBe('/programme'));
+    await settle();
+
+    expect(starts).toEqual(['/programme']);
+    expect(steps.filter((step) => step.startsWith('root'))).toEqual(['root /programme']);
+  });
+
+  it('AS GUESS on the programme list already shown starts no navigation', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/programme');
+    const page = build();
+    steps = [];
+
+    await page.navigateHome();
+
+    expect(steps).toEqual(['ask push permission', 'listen to push', 'menu true']);
+  });
+
+  it('SIGN UP opens the registration screen on top', () => {
+    build().openRegistration();
+    expect(steps).toContain('forward /register');
   });
 
   it('an overlay already shown is dismissed with the toast, before the push steps', async () => {

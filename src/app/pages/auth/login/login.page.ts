@@ -1,12 +1,34 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { LoadingController, MenuController, NavController } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { PushRegistrationService } from '../../../services/push-registration';
 import { LOGIN_SUCCESS_MESSAGE, LOGIN_VALIDATION_MESSAGES, loginFailureMessage } from './login-messages';
+
+const PROGRAMME_LIST = '/programme';
+
+function isNavigationOutcome(
+  event: RouterEvent,
+): event is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}
 
 type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
 
@@ -21,6 +43,7 @@ export class LoginPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly destroyRef = inject(DestroyRef);
@@ -40,7 +63,7 @@ export class LoginPage implements OnInit {
     this.authService.isLoggedInSubscribeable.pipe(takeUntilDestroyed()).subscribe((loggedIn) => {
       if (loggedIn) {
         void this.menuCtrl.enable(true);
-        void this.navCtrl.navigateRoot('/programme');
+        void this.navCtrl.navigateRoot(PROGRAMME_LIST);
       }
     });
   }
@@ -94,9 +117,32 @@ export class LoginPage implements OnInit {
     });
   }
 
+  openRegistration(): void {
+    void this.navCtrl.navigateForward('/register');
+  }
+
   async navigateHome(): Promise<void> {
     this.pushRegistration.register();
     await this.menuCtrl.enable(true);
-    await this.navCtrl.navigateRoot('/programme');
+    await this.openProgrammeList();
+  }
+
+  /**
+   * After a login the listener has already started this root navigation. Starting
+   * it again would cancel the first one, and the kit forgets the root direction on a
+   * cancel, leaving this screen under the list; so a navigation already under way is
+   * joined instead, and a list already shown is left as it is.
+   */
+  private async openProgrammeList(): Promise<void> {
+    const pending = this.router.currentNavigation();
+    if (pending && this.router.serializeUrl(pending.extractedUrl) === PROGRAMME_LIST) {
+      const outcome = await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
+      if (outcome instanceof NavigationEnd) {
+        return;
+      }
+    } else if (!pending && this.router.url === PROGRAMME_LIST) {
+      return;
+    }
+    await this.navCtrl.navigateRoot(PROGRAMME_LIST);
   }
 }
