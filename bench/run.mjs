@@ -87,16 +87,19 @@ const figures = {
   searchQuery: query,
 };
 
-// The Angular "initial" budget counts raw bytes of the files index.html loads;
-// the login screen loads those plus a few lazy chunks. Scale the brotli goal
-// left after those chunks by this build's raw/brotli ratio of the initial files.
+// Angular's "initial" budget counts raw bytes of the initial files. Two raw
+// figures follow from this build's raw/brotli ratio of those files: the
+// initial files alone at 180 kB brotli (the budget's error), and what is left
+// for them once the login screen's lazily loaded chunks are counted (its warning).
 const loginBrotli = figures.login.brotli.median;
 if (loginBrotli !== null && initial.brotli > 0) {
-  const extraBrotli = loginBrotli - initial.brotli;
+  const ratio = initial.raw / initial.brotli;
+  const lazyAtLogin = loginBrotli - initial.brotli;
   figures.budget = {
-    ratioRawToBrotli: initial.raw / initial.brotli,
-    loginBeyondInitialBrotli: extraBrotli,
-    initialRawForGoal: Math.floor(((GOALS.loginBrotli - extraBrotli) * initial.raw) / initial.brotli),
+    ratioRawToBrotli: ratio,
+    loginLazyBrotli: lazyAtLogin,
+    initialRawAtGoal: Math.floor(GOALS.loginBrotli * ratio),
+    initialRawAtGoalWithLoginLazy: Math.floor((GOALS.loginBrotli - lazyAtLogin) * ratio),
   };
 }
 
@@ -142,9 +145,12 @@ console.log(
   `initial files (index.html): ${(initial.raw / 1000).toFixed(1)} kB raw, ${(initial.brotli / 1000).toFixed(1)} kB brotli`,
 );
 if (figures.budget) {
+  const b = figures.budget;
+  const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
   console.log(
-    `initial budget matching ${GOALS.loginBrotli / 1000} kB brotli at the login screen: ` +
-      `${(figures.budget.initialRawForGoal / 1000).toFixed(0)} kB raw`,
+    `raw/brotli of the initial files: ${b.ratioRawToBrotli.toFixed(2)}; ${GOALS.loginBrotli / 1000} kB brotli = ` +
+      `${kB(b.initialRawAtGoal)} raw of initial files; with the login screen's ${kB(b.loginLazyBrotli)} brotli ` +
+      `of lazy chunks: ${kB(b.initialRawAtGoalWithLoginLazy)} raw`,
   );
 }
 console.log(`written: bench/results/latest.json`);
