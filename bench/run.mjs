@@ -1,13 +1,15 @@
 // npm run bench: size and speed of the production app on a slowed-down phone
 // profile, against the stand-in backend with generated programmes.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus, release, totalmem } from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, release, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parseArgs, usage } from './lib/args.mjs';
 import { CHROMIUM, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
 import { appDir, buildApp } from './lib/build.mjs';
+import { takeLock } from './lib/lock.mjs';
 import { pickQuery } from './lib/query.mjs';
 import { GOALS, missedGoals, table } from './lib/report.mjs';
 import { oneRun } from './lib/scenarios.mjs';
@@ -21,6 +23,12 @@ if (opts.help) {
   console.log(usage);
   process.exit(0);
 }
+try {
+  takeLock(root);
+} catch (err) {
+  console.error(`bench: ${err.message}`);
+  process.exit(1);
+}
 const port = Number(process.env.BENCH_PORT || 8795);
 const apiUrl = `http://127.0.0.1:${port}/api/`;
 
@@ -31,7 +39,11 @@ const loginOnly =
 if (loginOnly)
   console.log('bench: the programme list is not routed yet (or --login-only): login figures only');
 
-const dir = opts.build ? await buildApp(root, apiUrl) : appDir(root);
+const built = opts.build ? await buildApp(root, apiUrl) : appDir(root);
+// Served from a private copy, so a build that lands in dist/bench meanwhile cannot mix into the figures.
+const dir = mkdtempSync(join(tmpdir(), 'orvik-bench-app-'));
+cpSync(built, dir, { recursive: true });
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 const inventory = buildInventory(dir);
 const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
 const runs = [];
@@ -81,6 +93,7 @@ const figures = {
   firstCard: perDataset('cardVisible'),
   listSettled: perDataset('listSettled'),
   listRender: perDataset('listRender'),
+  listRequested: perDataset('listRequested'),
   heap: perDataset('heap'),
   searchMedian: summary(searchRuns.map((r) => r.search.median)),
   searchP95: summary(searchRuns.map((r) => r.search.p95)),

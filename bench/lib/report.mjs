@@ -24,6 +24,7 @@ export function rows(f) {
     ['   lazy chunks brotli (kB)', kB, fixed(f.lazy?.brotli), null],
     ['2. cold start to login (ms)', ms, s(f.coldStart), GOALS.coldStart],
     ['3. stored login, first card, 200 (ms)', ms, s(f.firstCard?.[200]), GOALS.firstCard200],
+    ['   stored login, list request sent, 200 (ms)', ms, s(f.listRequested?.[200]), null],
     ['   stored login, first card, 2000 (ms)', ms, s(f.firstCard?.[2000]), GOALS.firstCard2000],
     ['   stored login, list settled, 2000 (ms)', ms, s(f.listSettled?.[2000]), null],
     ['4. first render of 2000, answer->card (ms)', ms, s(f.listRender?.[2000]), null],

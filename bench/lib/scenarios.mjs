@@ -1,17 +1,35 @@
 // One measured run on a fresh profile: cold start to the login screen, a login
 // through the screen, then a start with the stored login to the programme list;
 // with a large list also the search and the heap.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { dropCaches, freshProfile, heapUsed, throttledPage } from './browser.mjs';
 import { quantile, median } from './stats.mjs';
 
 const TIMEOUT = 60000;
 const PROGRAMMES_API = '/api/v1/programmes';
 
-const benchState = (page, key) =>
-  page.waitForFunction((k) => window.__bench && window.__bench[k] !== null, key, {
-    timeout: TIMEOUT,
-    polling: 50,
-  });
+const FAILURE_SHOT = fileURLToPath(new URL('../results/failure.png', import.meta.url));
+
+async function benchState(page, key) {
+  try {
+    await page.waitForFunction((k) => window.__bench && window.__bench[k] !== null, key, {
+      timeout: TIMEOUT,
+      polling: 50,
+    });
+  } catch (err) {
+    mkdirSync(dirname(FAILURE_SHOT), { recursive: true });
+    await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+    throw new Error(
+      `no "${key}" on ${page.url()} within ${TIMEOUT} ms (screenshot: bench/results/failure.png)`,
+      {
+        cause: err,
+      },
+    );
+  }
+}
 
 async function login(page, member) {
   await page.locator('ion-input').getByPlaceholder('Email').fill(member.email);
@@ -79,6 +97,8 @@ export async function oneRun({ origin, member, programmes, query, wantSearch, lo
         cardVisible: b.cardVisible,
         listSettled: b.loadingGoneAfterCard,
         listRender: first ? b.cardVisible - first.responseEnd : null,
+        listRequested: first ? first.startTime : null,
+        listAnswered: first ? first.responseEnd : null,
         listRequests: answers.length,
         cardsInDom: document.querySelectorAll('.programme-card, app-programme ion-card').length,
       };
