@@ -47,6 +47,7 @@ process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 const inventory = buildInventory(dir);
 const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
 const runs = [];
+const failures = [];
 let query = opts.query;
 try {
   for (const programmes of loginOnly ? opts.datasets.slice(0, 1) : opts.datasets) {
@@ -57,14 +58,24 @@ try {
     for (let i = 0; i < total; i++) {
       const warmup = i < opts.warmup;
       const label = `${programmes} programmes, ${warmup ? 'warm-up' : `run ${i - opts.warmup + 1}/${opts.runs}`}`;
-      const run = await oneRun({
-        origin: server.origin,
-        member: MEMBER,
-        programmes,
-        query,
-        wantSearch,
-        loginOnly,
-      });
+      let run;
+      try {
+        run = await oneRun({
+          origin: server.origin,
+          member: MEMBER,
+          programmes,
+          query,
+          wantSearch,
+          loginOnly,
+        });
+      } catch (err) {
+        // A failed run is repeated (three failures in all at most); it stays on record and sets the exit status.
+        failures.push({ programmes, run: label, message: err.message });
+        console.error(`bench: ${label} failed: ${err.message}`);
+        if (failures.length > 3) throw err;
+        i--;
+        continue;
+      }
       const sizes = loadedSizes(inventory, server.origin, run.loginResources);
       console.log(
         `bench: ${label}: login ${run.coldStart.toFixed(0)} ms` +
@@ -147,6 +158,7 @@ const result = {
   goals: GOALS,
   figures,
   missed: missedGoals(figures),
+  failures,
   runs,
 };
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
@@ -168,6 +180,10 @@ if (figures.budget) {
 }
 console.log(`written: bench/results/latest.json`);
 if (opts.quick) console.log('quick mode: one run, the figures are only a smoke check.');
+if (failures.length > 0) {
+  console.error(`bench: ${failures.length} run(s) failed and were repeated; see failures in latest.json`);
+  process.exitCode = 1;
+}
 if (opts.check && !opts.quick && result.missed.length > 0) {
   console.error(`missed goals: ${result.missed.join('; ')}`);
   process.exit(1);
