@@ -66,7 +66,7 @@ test.describe('programme detail', () => {
     await loginAs(page, 'admin');
     await expect(loading(page)).toHaveCount(0);
     await page
-      .locator('app-programme ion-card', { hasText: 'Cultural Night' })
+      .locator('app-programme .programme-card', { hasText: 'Cultural Night' })
       .locator('button.picture')
       .click();
     await expect(detail(page).locator('.title')).toHaveText('Cultural Night');
@@ -74,8 +74,8 @@ test.describe('programme detail', () => {
     await page.locator('ion-popover ion-item', { hasText: 'Delete' }).click();
     await expect(page).toHaveURL(/\/programme$/);
     await expectToast(page, 'Deleted programme!');
-    await expect(page.locator('app-programme ion-card', { hasText: 'Charity Bazaar' })).toBeVisible();
-    await expect(page.locator('app-programme ion-card', { hasText: 'Cultural Night' })).toHaveCount(0);
+    await expect(page.locator('app-programme .programme-card', { hasText: 'Charity Bazaar' })).toBeVisible();
+    await expect(page.locator('app-programme .programme-card', { hasText: 'Cultural Night' })).toHaveCount(0);
     expect((await backend.lastRequest('/api/v1/programmes/2'))?.method).toBe('DELETE');
   });
 

@@ -1,6 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, expectToast, ionButton, ionInput, loading, loginAs, test, toasts } from './support';
+import {
+  expect,
+  expectToast,
+  ionButton,
+  ionInput,
+  loading,
+  loginAs,
+  restartApp,
+  test,
+  toasts,
+} from './support';
 import { screenExists } from './programme-screens';
 
 /** The seeded sample programmes, newest date first (the backend's order). */
@@ -14,11 +24,11 @@ const TITLES = [
 ];
 
 function card(page: Page, title: string): Locator {
-  return page.locator('app-programme ion-card', { has: page.locator('.title', { hasText: title }) });
+  return page.locator('app-programme .programme-card', { has: page.locator('.title', { hasText: title }) });
 }
 
 function shownTitles(page: Page): Promise<string[]> {
-  return page.locator('app-programme ion-card .title').allInnerTexts();
+  return page.locator('app-programme .programme-card .title').allInnerTexts();
 }
 
 /** The virtual list draws only what is near the screen: scroll a card into reach first. */
@@ -48,7 +58,7 @@ test.describe('programme list', () => {
   }) => {
     await asGuest(page);
     await expect(card(page, 'Charity Bazaar')).toBeVisible();
-    await expect(page.locator('app-programme ion-card ion-button')).toHaveCount(0);
+    await expect(page.locator('app-programme .programme-card button.join')).toHaveCount(0);
     await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
 
     const futsal = card(page, 'Futsal Night');
@@ -68,12 +78,9 @@ test.describe('programme list', () => {
       ['Futsal Night', 'ALREADY JOINED', false],
     ];
     for (const [title, label, enabled] of expected) {
-      const button = card(page, title).locator('ion-button');
+      const button = card(page, title).locator('button.join');
       await expect(button, title).toHaveText(label);
-      // Ionic marks a disabled button on its host element.
-      await (enabled
-        ? expect(button, title).not.toHaveClass(/button-disabled/)
-        : expect(button, title).toHaveClass(/button-disabled/));
+      await (enabled ? expect(button, title).toBeEnabled() : expect(button, title).toBeDisabled());
     }
     await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
 
@@ -81,8 +88,8 @@ test.describe('programme list', () => {
     await page.screenshot({ path: test.info().outputPath('programme-list-member.png') });
 
     await scrollListToEnd(page);
-    await expect(card(page, 'Hiking Trip').locator('ion-button')).toHaveText('ALREADY JOINED');
-    await expect(card(page, 'Study Group: Calculus').locator('ion-button')).toHaveText('JOIN AS MEMBER');
+    await expect(card(page, 'Hiking Trip').locator('button.join')).toHaveText('ALREADY JOINED');
+    await expect(card(page, 'Study Group: Calculus').locator('button.join')).toHaveText('JOIN AS MEMBER');
   });
 
   test('an administrator sees no join buttons and the add button, which opens the create form', async ({
@@ -96,7 +103,7 @@ test.describe('programme list', () => {
     await expect(card(page, 'Cultural Night')).toBeVisible();
     const addButton = page.locator('app-programme ion-fab-button');
     await expect(addButton).toBeVisible();
-    await expect(page.locator('app-programme ion-card ion-button')).toHaveCount(0);
+    await expect(page.locator('app-programme .programme-card button.join')).toHaveCount(0);
     await addButton.click();
     await expect(page).toHaveURL(/\/programme-create$/);
   });
@@ -110,6 +117,40 @@ test.describe('programme list', () => {
     await expect.poll(() => top('Cultural Night')).toBe(await top('Charity Bazaar'));
     expect(await top('Campus Clean-up')).toBeGreaterThan((await top('Charity Bazaar')) ?? 0);
     await page.screenshot({ path: test.info().outputPath('programme-list-wide.png') });
+  });
+
+  test.describe('buttons follow the login state while the list is open', () => {
+    /** A new start with the stored login whose user fetch is held until the test answers it. */
+    async function restartHoldingUser(page: Page): Promise<{ fresh: Page; user: Promise<Route> }> {
+      let arrive!: (route: Route) => void;
+      const user = new Promise<Route>((resolve) => (arrive = resolve));
+      await page.context().route('**/api/v1/user/me', (route) => arrive(route), { times: 1 });
+      const fresh = await restartApp(page);
+      await expect(fresh).toHaveURL(/\/programme$/);
+      await expect(loading(fresh)).toHaveCount(0);
+      return { fresh, user };
+    }
+
+    test('a refused session takes the member buttons away and leaves the cards', async ({ page }) => {
+      await loginAs(page, 'member');
+      const { fresh, user } = await restartHoldingUser(page);
+      await expect(card(fresh, 'Campus Clean-up').locator('button.join')).toHaveText('JOIN AS MEMBER');
+      await (await user).fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+      await expect(fresh.locator('app-programme .programme-card button.join')).toHaveCount(0);
+      await expect(card(fresh, 'Campus Clean-up')).toBeVisible();
+    });
+
+    test("an administrator's record arriving after the list swaps join buttons for the add button", async ({
+      page,
+    }) => {
+      await loginAs(page, 'admin');
+      const { fresh, user } = await restartHoldingUser(page);
+      await expect(card(fresh, 'Campus Clean-up').locator('button.join')).toHaveText('JOIN AS MEMBER');
+      await expect(fresh.locator('app-programme ion-fab-button')).toHaveCount(0);
+      await (await user).continue();
+      await expect(fresh.locator('app-programme ion-fab-button')).toBeVisible();
+      await expect(fresh.locator('app-programme .programme-card button.join')).toHaveCount(0);
+    });
   });
 
   test('the first showing loads twice, a return from the detail once', async ({ page, apiRequests }) => {
@@ -135,7 +176,7 @@ test.describe('programme list', () => {
       json: { message: 'Boom' },
     });
     await asGuest(page);
-    await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+    await expect(page.locator('app-programme .programme-card')).toHaveCount(0);
   });
 
   test.describe('search', () => {
@@ -164,10 +205,10 @@ test.describe('programme list', () => {
       await asGuest(page);
       await expect(card(page, 'Charity Bazaar')).toBeVisible();
       await search(page, 'zzz');
-      await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+      await expect(page.locator('app-programme .programme-card')).toHaveCount(0);
       await clearSearch(page, 3);
       await search(page, '  ');
-      await expect(page.locator('app-programme ion-card')).toHaveCount(0);
+      await expect(page.locator('app-programme .programme-card')).toHaveCount(0);
     });
 
     test('a change without a key release filters only at the next key release', async ({ page }) => {
@@ -187,7 +228,7 @@ test.describe('programme list', () => {
     }) => {
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Campus Clean-up').locator('ion-button').click();
+      await card(page, 'Campus Clean-up').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await expect(modal.locator('ion-title')).toHaveText('Join as Member');
       await expect(modal).toContainText('Thank you for joining this event!');
@@ -196,7 +237,7 @@ test.describe('programme list', () => {
       await ionButton(modal, 'APPLY').click();
       await expectToast(page, 'Thanks for Joining!');
       await expect(modal).toHaveCount(0);
-      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('ALREADY JOINED');
+      await expect(card(page, 'Campus Clean-up').locator('button.join')).toHaveText('ALREADY JOINED');
 
       const sent = await backend.lastRequest('/api/v1/programmes/3/join');
       expect(sent?.method).toBe('POST');
@@ -204,19 +245,19 @@ test.describe('programme list', () => {
 
       await search(page, 'campus');
       await clearSearch(page, 6);
-      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('ALREADY JOINED');
+      await expect(card(page, 'Campus Clean-up').locator('button.join')).toHaveText('ALREADY JOINED');
     });
 
     test('an untouched application sends "Acara" and empty details', async ({ page, backend }) => {
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Cultural Night').locator('ion-button').click();
+      await card(page, 'Cultural Night').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await expect(modal.locator('ion-title')).toHaveText('Apply as Committee');
       await expect(modal.getByRole('radio', { name: 'Acara' })).toHaveAttribute('aria-checked', 'true');
       await ionButton(modal, 'APPLY').click();
       await expectToast(page, 'Thanks for Applying!');
-      await expect(card(page, 'Cultural Night').locator('ion-button')).toHaveText('ALREADY APPLIED');
+      await expect(card(page, 'Cultural Night').locator('button.join')).toHaveText('ALREADY APPLIED');
       expect((await backend.lastRequest('/api/v1/programmes/2/apply'))?.body).toEqual({
         details: '',
         division: 'Acara',
@@ -226,7 +267,7 @@ test.describe('programme list', () => {
     test('a chosen division is sent exactly as shown', async ({ page, backend }) => {
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Charity Bazaar').locator('ion-button').click();
+      await card(page, 'Charity Bazaar').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await expect(modal.getByRole('radio')).toHaveText([
         'Acara',
@@ -263,7 +304,7 @@ test.describe('programme list', () => {
       });
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Campus Clean-up').locator('ion-button').click();
+      await card(page, 'Campus Clean-up').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await modal.locator('ion-textarea textarea').fill('Bringing gloves');
       await ionButton(modal, 'APPLY').click();
@@ -274,14 +315,14 @@ test.describe('programme list', () => {
 
       await ionButton(modal, 'Close').click();
       await expect(modal).toHaveCount(0);
-      await expect(card(page, 'Campus Clean-up').locator('ion-button')).toHaveText('JOIN AS MEMBER');
+      await expect(card(page, 'Campus Clean-up').locator('button.join')).toHaveText('JOIN AS MEMBER');
     });
 
     test('a failure without a readable answer is told in general words', async ({ page, backend }) => {
       await backend.fault({ path: '/api/v1/programmes/2/apply', status: 502, body: '<h1>Bad gateway</h1>' });
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Cultural Night').locator('ion-button').click();
+      await card(page, 'Cultural Night').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await modal.getByRole('radio', { name: 'Logistik' }).click();
       await ionButton(modal, 'APPLY').click();
@@ -292,17 +333,17 @@ test.describe('programme list', () => {
     test('Close sends nothing and changes nothing', async ({ page, apiRequests }) => {
       await loginAs(page, 'member');
       await expect(loading(page)).toHaveCount(0);
-      await card(page, 'Cultural Night').locator('ion-button').click();
+      await card(page, 'Cultural Night').locator('button.join').click();
       const modal = page.locator('ion-modal');
       await modal.locator('ion-textarea textarea').fill('typed');
       await ionButton(modal, 'Close').click();
       await expect(modal).toHaveCount(0);
       await page.waitForLoadState('networkidle');
       expect(apiRequests.count({ method: 'POST', path: /apply|join/ })).toBe(0);
-      await expect(card(page, 'Cultural Night').locator('ion-button')).toHaveText('APPLY AS COMMITTEE');
+      await expect(card(page, 'Cultural Night').locator('button.join')).toHaveText('APPLY AS COMMITTEE');
 
       // A fresh modal: nothing typed survives.
-      await card(page, 'Cultural Night').locator('ion-button').click();
+      await card(page, 'Cultural Night').locator('button.join').click();
       await expect(page.locator('ion-modal ion-textarea textarea')).toHaveValue('');
     });
   });

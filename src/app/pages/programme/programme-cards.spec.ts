@@ -1,5 +1,6 @@
 import { Programme } from '../../models/programme';
-import { filterCards, toCard, toRows } from './programme-cards';
+import { cssUrl, filterCards, toCard, toRows } from './programme-cards';
+import { ProgrammeSearch } from './programme-search';
 
 function programme(id: number, title: string, description: string, location: string): Programme {
   return {
@@ -22,8 +23,14 @@ const records = [
   programme(3, 'Hiking', 'A day out  with two blanks', 'Mount Kinabalu'),
   programme(4, 'Quiz', 'Trivia', 'Room Futsal-2'),
 ];
-const cards = records.map(toCard);
-const ids = (query: string) => filterCards(cards, query).map((card) => card.programme.id);
+const cards = records.map((record) => toCard(record));
+const search = new ProgrammeSearch(cards);
+/** The list's search, checked against the plain per-card filter it must answer like. */
+function ids(query: string): (number | undefined)[] {
+  const found = search.find(query).map((card) => card.programme.id);
+  expect(filterCards(cards, query).map((card) => card.programme.id)).toEqual(found);
+  return found;
+}
 
 describe('programme search', () => {
   it.each([
@@ -51,6 +58,22 @@ describe('programme search', () => {
     const [shown] = filterCards(cards, 'dinner');
     expect(shown.programme).toBe(records[1]);
     expect(filterCards(cards, '')[1].programme.is_joined).toBe(true);
+  });
+
+  it.each([
+    ['a match at the very start', 'weekly', [1]],
+    ['a match at the very end', 'futsal-2', [4]],
+    ['one card matched in two fields is listed once', 'futsal', [1, 4]],
+    ['no match across two fields', 'match\u0000futsal', []],
+    ['no match across two cards', 'hall\u0001meet', []],
+    ['no match across field ends', 'matchfutsal', []],
+  ])('%s', (_name, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it('finds in cards with empty fields', () => {
+    const sparse = [toCard({ ...records[0], id: 7, description: '', title: '', location: '' }), ...cards];
+    expect(new ProgrammeSearch(sparse).find('hall').map((card) => card.programme.id)).toEqual([1]);
   });
 
   it('reads missing or odd fields as text', () => {
@@ -82,5 +105,16 @@ describe('programme cards', () => {
 
   it('leaves an odd last card alone in its row', () => {
     expect(toRows(cards.slice(0, 3), 2).map((row) => row.cards.length)).toEqual([2, 1]);
+  });
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['http://h/uploads/a.png', 'url("http://h/uploads/a.png")'],
+    ['http://h/a"b\\c.png', 'url("http://h/a\\"b\\\\c.png")'],
+    ['', 'none'],
+    [null, 'none'],
+  ])('%s', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
   });
 });

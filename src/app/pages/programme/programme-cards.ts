@@ -1,38 +1,64 @@
 import { Programme } from '../../models/programme';
 import { longDate } from '../../shared/long-date';
 
-/** Per-record work done once per load, so a key release only compares precomputed strings. */
-export interface ProgrammeCard {
+/** One row of the virtual list: one card on narrow screens, two on wide ones. */
+export interface ProgrammeRow {
+  /** The ids of its cards: rows are tracked by it. */
+  key: string;
+  cards: ProgrammeCard[];
+}
+
+/**
+ * Per-record work done once per load, so a key release only compares precomputed strings.
+ * A card is also its own one-card row, so the narrow list needs no row objects per key.
+ */
+export interface ProgrammeCard extends ProgrammeRow {
   programme: Programme;
   longDate: string;
   /** The coordinator's number; a record without a coordinator shows none. */
   phone: string;
+  /** The class that shows the picture (see ProgrammePictures). */
+  picture: string;
   /** Lower-cased search fields, in the order they are tested. */
   description: string;
   title: string;
   location: string;
+  /** The three joined by a character no typed query holds, so one test covers all three. */
+  haystack: string;
 }
 
-/** One row of the virtual list: one card on narrow screens, two on wide ones. */
-export interface ProgrammeRow {
-  key: string;
-  cards: ProgrammeCard[];
-}
+const SEPARATOR = '\u0000';
 
 /** A missing field is searched as the empty text, any other value as its text. */
 function searchable(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).toLowerCase();
 }
 
-export function toCard(programme: Programme): ProgrammeCard {
-  return {
+/** `url("…")` with what would end the CSS string escaped; `none` without an address. */
+export function cssUrl(address: string | null | undefined): string {
+  if (!address) return 'none';
+  return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+}
+
+export function toCard(
+  programme: Programme,
+  pictureClass: (address: string | null | undefined) => string = () => '',
+): ProgrammeCard {
+  const card: ProgrammeCard = {
+    key: String(programme.id),
+    cards: [],
     programme,
     longDate: longDate(programme.date),
     phone: programme.coordinator?.phone_number ?? '',
+    picture: pictureClass(programme.image_url),
     description: searchable(programme.description),
     title: searchable(programme.title),
     location: searchable(programme.location),
+    haystack: '',
   };
+  card.haystack = [card.description, card.title, card.location].join(SEPARATOR);
+  card.cards.push(card);
+  return card;
 }
 
 /**
@@ -42,6 +68,8 @@ export function toCard(programme: Programme): ProgrammeCard {
 export function filterCards(cards: ProgrammeCard[], query: string): ProgrammeCard[] {
   if (query === '') return cards;
   const needle = query.toLowerCase();
+  // A needle without the separator cannot span two fields, so the joined text answers exactly.
+  if (!needle.includes(SEPARATOR)) return cards.filter((card) => card.haystack.includes(needle));
   return cards.filter(
     (card) =>
       card.description.includes(needle) || card.title.includes(needle) || card.location.includes(needle),
@@ -49,10 +77,19 @@ export function filterCards(cards: ProgrammeCard[], query: string): ProgrammeCar
 }
 
 export function toRows(cards: ProgrammeCard[], columns: number): ProgrammeRow[] {
+  if (columns === 1) return cards;
   const rows: ProgrammeRow[] = [];
   for (let start = 0; start < cards.length; start += columns) {
     const slice = cards.slice(start, start + columns);
     rows.push({ key: slice.map((card) => card.programme.id).join(','), cards: slice });
   }
   return rows;
+}
+
+/** Whether two lists hold the same cards in the same order (then nothing needs redrawing). */
+export function sameCards(a: readonly ProgrammeCard[], b: readonly ProgrammeCard[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -1,8 +1,8 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectorRef, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, ViewWillEnter } from '@ionic/angular';
-import { firstValueFrom, map } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
@@ -10,7 +10,9 @@ import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
-import { ProgrammeCard, ProgrammeRow, filterCards, toCard, toRows } from './programme-cards';
+import { ProgrammeCard, ProgrammeRow, sameCards, toCard, toRows } from './programme-cards';
+import { ProgrammePictures } from './programme-pictures';
+import { ProgrammeSearch } from './programme-search';
 
 /** Heights of one virtual-list row (card plus gap), with and without the member's button. */
 export const ROW_HEIGHT = 348;
@@ -23,6 +25,7 @@ const WIDE_SCREEN = '(min-width: 768px)';
   templateUrl: './programme.page.html',
   styleUrls: ['./programme.page.scss'],
   standalone: false,
+  providers: [ProgrammePictures],
 })
 export class ProgrammePage implements OnInit, ViewWillEnter {
   private readonly programmeService = inject(ProgrammeService);
@@ -30,6 +33,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   private readonly navController = inject(NavController);
   private readonly joinModal = inject(JoinModalService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly pictures = inject(ProgrammePictures);
   readonly auth = inject(AuthService);
 
   /** Every row has the same height, as the virtual list needs; it follows the login state. */
@@ -38,20 +42,32 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);
   private allCards: ProgrammeCard[] = [];
-  private readonly shownCards = signal<ProgrammeCard[]>([]);
-  /** The records on show: the same objects as in `originalProgrammes`. */
-  readonly programmes = computed(() => this.shownCards().map((card) => card.programme));
+  private search = new ProgrammeSearch([]);
+  private shownCards: ProgrammeCard[] = [];
+  private columns = 1;
+  /**
+   * The virtual list's rows, handed over as a stream: a new list then reaches it without
+   * the copy and re-connection that a new array input costs on every key release.
+   */
+  readonly rows$ = new BehaviorSubject<ProgrammeRow[]>([]);
 
-  private readonly columns = toSignal(
+  constructor() {
     inject(BreakpointObserver)
       .observe(WIDE_SCREEN)
-      .pipe(map((state) => (state.matches ? 2 : 1))),
-    { initialValue: 1 },
-  );
-  readonly rows = computed(() => toRows(this.shownCards(), this.columns()));
+      .pipe(takeUntilDestroyed())
+      .subscribe((state) => {
+        this.columns = state.matches ? 2 : 1;
+        this.show(this.shownCards);
+      });
+  }
+
+  /** The records on show: the same objects as in `originalProgrammes`. */
+  get programmes(): Programme[] {
+    return this.shownCards.map((card) => card.programme);
+  }
 
   readonly joinLabel = joinLabel;
-  readonly trackRow = (_index: number, row: ProgrammeRow): string => row.key;
+  readonly trackRow = (index: number, _row: ProgrammeRow): number => index;
 
   /** Loaded here and again in ionViewWillEnter: the first showing loads twice, as the backend expects. */
   ngOnInit(): void {
@@ -67,9 +83,13 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
     await loading.present();
     try {
       const list = await firstValueFrom(this.programmeService.index());
-      this.allCards = list.map(toCard);
+      this.allCards = list.map((programme) =>
+        toCard(programme, (address) => this.pictures.classFor(address)),
+      );
+      this.search = new ProgrammeSearch(this.allCards);
       this.originalProgrammes.set(list);
-      this.shownCards.set(this.allCards);
+      this.show(this.allCards);
+      this.changeDetector.markForCheck();
       console.log('programmes', list);
     } finally {
       await loading.dismiss();
@@ -77,16 +97,25 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   }
 
   applySearch(): void {
-    this.shownCards.set(filterCards(this.allCards, this.searchQuery()));
+    const found = this.search.find(this.searchQuery());
+    if (sameCards(found, this.shownCards)) return;
+    this.show(found);
+    // Redraw within this key release rather than at the next scheduled pass.
+    this.changeDetector.detectChanges();
   }
 
   async apply(programmeId: RecordId | undefined, type: string): Promise<void> {
     if (programmeId === undefined) return;
     await this.joinModal.open(programmeId, type, () => {
-      const programme = this.programmes().find((record) => record.id === programmeId);
+      const programme = this.programmes.find((record) => record.id === programmeId);
       if (programme) programme.is_joined = true;
       this.changeDetector.markForCheck();
     });
+  }
+
+  private show(cards: ProgrammeCard[]): void {
+    this.shownCards = cards;
+    this.rows$.next(toRows(cards, this.columns));
   }
 
   /** A member's buttons: logged in and not an administrator. */

@@ -1,0 +1,43 @@
+import { ProgrammeCard, filterCards } from './programme-cards';
+
+/** Between two cards' texts in the joined corpus; like the field separator, no typed query holds it. */
+const CARD_SEPARATOR = '\u0001';
+const FIELD_SEPARATOR = '\u0000';
+
+/**
+ * The list's search, built once per load: every card's searchable text in one string, so a
+ * key release is a few `indexOf` scans of it instead of one test per card. Answers exactly
+ * as `filterCards`; a query holding a separator character falls back to it.
+ */
+export class ProgrammeSearch {
+  private readonly corpus: string;
+  /** Where each card's text ends in `corpus` (exclusive). */
+  private readonly ends: number[] = [];
+
+  constructor(private readonly cards: ProgrammeCard[]) {
+    let end = -1;
+    for (const card of cards) {
+      end += 1 + card.haystack.length;
+      this.ends.push(end);
+    }
+    this.corpus = cards.map((card) => card.haystack).join(CARD_SEPARATOR);
+  }
+
+  find(query: string): ProgrammeCard[] {
+    if (query === '') return this.cards;
+    const needle = query.toLowerCase();
+    if (needle.includes(CARD_SEPARATOR) || needle.includes(FIELD_SEPARATOR))
+      return filterCards(this.cards, query);
+    const found: ProgrammeCard[] = [];
+    let card = 0;
+    let at = this.corpus.indexOf(needle);
+    while (at !== -1) {
+      while (this.ends[card] <= at) card++;
+      found.push(this.cards[card]);
+      // A match cannot cross a separator, so the next one lies in a later card.
+      at = this.corpus.indexOf(needle, this.ends[card] + 1);
+      card++;
+    }
+    return found;
+  }
+}
