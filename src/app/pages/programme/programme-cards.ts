@@ -17,8 +17,8 @@ export interface ProgrammeCard extends ProgrammeRow {
   longDate: string;
   /** The coordinator's number; a record without a coordinator shows none. */
   phone: string;
-  /** The class that shows the picture (see ProgrammePictures). */
-  picture: string;
+  /** The picture button's classes, its picture's own included (see ProgrammePictures). */
+  pictureClasses: string;
   /** Lower-cased search fields, in the order they are tested. */
   description: string;
   title: string;
@@ -50,7 +50,7 @@ export function toCard(
     programme,
     longDate: longDate(programme.date),
     phone: programme.coordinator?.phone_number ?? '',
-    picture: pictureClass(programme.image_url),
+    pictureClasses: `picture ${pictureClass(programme.image_url)}`,
     description: searchable(programme.description),
     title: searchable(programme.title),
     location: searchable(programme.location),
