@@ -67,9 +67,13 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   }
 
   readonly joinLabel = joinLabel;
+  /**
+   * By position, not by id: after a key release nearly every row on screen holds another
+   * programme, and rebinding the few row slots costs less than replacing them (measured).
+   */
   readonly trackRow = (index: number, _row: ProgrammeRow): number => index;
 
-  /** Loaded here and again in ionViewWillEnter: the first showing loads twice, as the backend expects. */
+  /** Loaded on creation and on every entry: the first showing loads twice, a return once. */
   ngOnInit(): void {
     void this.getProgrammes();
   }
