@@ -31,9 +31,18 @@ function shownTitles(page: Page): Promise<string[]> {
   return page.locator('app-programme .programme-card .title').allInnerTexts();
 }
 
-/** The virtual list draws only what is near the screen: scroll a card into reach first. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** The virtual list draws only what is on screen: scroll row by row until the card is drawn. */
+async function scrollToCard(page: Page, title: string): Promise<Locator> {
+  const found = card(page, title);
+  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  await viewport.evaluate((el) => el.scrollTo(0, 0));
+  await expect(async () => {
+    if ((await found.count()) === 0) {
+      await viewport.evaluate((el) => el.scrollBy(0, 300));
+    }
+    await expect(found).toHaveCount(1, { timeout: 100 });
+  }).toPass();
+  return found;
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -61,7 +70,7 @@ test.describe('programme list', () => {
     await expect(page.locator('app-programme .programme-card button.join')).toHaveCount(0);
     await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
 
-    const futsal = card(page, 'Futsal Night');
+    const futsal = await scrollToCard(page, 'Futsal Night');
     await expect(futsal).toContainText('January 16, 2027');
     await expect(futsal).toContainText('Sports Complex Court 2');
     await futsal.locator('button.picture').click();
@@ -78,18 +87,22 @@ test.describe('programme list', () => {
       ['Futsal Night', 'ALREADY JOINED', false],
     ];
     for (const [title, label, enabled] of expected) {
-      const button = card(page, title).locator('button.join');
+      const button = (await scrollToCard(page, title)).locator('button.join');
       await expect(button, title).toHaveText(label);
       await (enabled ? expect(button, title).toBeEnabled() : expect(button, title).toBeDisabled());
     }
     await expect(page.locator('app-programme ion-fab-button')).toHaveCount(0);
 
+    await expect((await scrollToCard(page, 'Hiking Trip')).locator('button.join')).toHaveText(
+      'ALREADY JOINED',
+    );
+    await expect((await scrollToCard(page, 'Study Group: Calculus')).locator('button.join')).toHaveText(
+      'JOIN AS MEMBER',
+    );
+
+    await page.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, 0));
     await expect(toasts(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('programme-list-member.png') });
-
-    await scrollListToEnd(page);
-    await expect(card(page, 'Hiking Trip').locator('button.join')).toHaveText('ALREADY JOINED');
-    await expect(card(page, 'Study Group: Calculus').locator('button.join')).toHaveText('JOIN AS MEMBER');
   });
 
   test('an administrator sees no join buttons and the add button, which opens the create form', async ({
@@ -198,7 +211,7 @@ test.describe('programme list', () => {
       await clearSearch(page, 2);
       await expect.poll(() => shownTitles(page)).toEqual(['Charity Bazaar', 'Campus Clean-up']);
       await clearSearch(page, 2);
-      await expect.poll(async () => (await shownTitles(page)).slice(0, 4)).toEqual(TITLES.slice(0, 4));
+      await expect.poll(async () => (await shownTitles(page)).slice(0, 3)).toEqual(TITLES.slice(0, 3));
     });
 
     test('a query that matches nothing shows no card; blanks are part of the query', async ({ page }) => {

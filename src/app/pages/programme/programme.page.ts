@@ -83,10 +83,13 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   }
 
   async getProgrammes(): Promise<void> {
+    // Sent at once rather than after the overlay's entrance, which alone takes a visible
+    // moment on a slow phone; the overlay still covers the screen until the answer is shown.
+    const answer = firstValueFrom(this.programmeService.index());
     const loading = await this.loadingController.create({ message: 'Loading...' });
-    await loading.present();
+    const presented = loading.present();
     try {
-      const list = await firstValueFrom(this.programmeService.index());
+      const list = await answer;
       this.allCards = list.map((programme) =>
         toCard(programme, (address) => this.pictures.classFor(address)),
       );
@@ -96,6 +99,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
       this.changeDetector.markForCheck();
       console.log('programmes', list);
     } finally {
+      await presented;
       await loading.dismiss();
     }
   }
