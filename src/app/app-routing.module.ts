@@ -1,7 +1,9 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injectable, NgModule, inject } from '@angular/core';
+import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
 
 import { AlreadyLoggedInGuard } from './guard/already-logged-in.guard';
+import { ShellReadyService } from './services/shell-ready';
 
 // First match wins, so the order is part of the table. Screens join at their
 // place as they are built; there is deliberately no catch-all: an address that
@@ -28,10 +30,24 @@ export const routes: Routes = [
   // finance-create, forgot-password
 ];
 
+/**
+ * Every screen module not loaded yet is loaded in the background after each
+ * navigation, but only from the moment the first screen has entered: before
+ * that, the download and compile would delay the first screen itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstScreen implements PreloadingStrategy {
+  private readonly shell = inject(ShellReadyService);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.shell.whenReady).pipe(switchMap(() => load()));
+  }
+}
+
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: PreloadAfterFirstScreen,
       // A failed navigation (unknown address, module that cannot load) only leaves the current screen.
       resolveNavigationPromiseOnError: true,
     }),

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
+
+import { PreloadAfterFirstScreen } from '../app-routing.module';
+import { ShellReadyService } from './shell-ready';
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+describe('work deferred until the first screen has entered', () => {
+  let page: HTMLElement;
+
+  beforeEach(() => {
+    page = document.body.appendChild(document.createElement('div'));
+  });
+  afterEach(() => page.remove());
+
+  // The kit dispatches its lifecycle events on the page element without bubbling.
+  const enter = (): boolean => page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+
+  it('is not ready before a screen enters, and stays ready after the first one', async () => {
+    const shell = TestBed.inject(ShellReadyService);
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+    await settle();
+    expect(shell.ready()).toBe(false);
+
+    enter();
+    await shell.whenReady;
+    expect(shell.ready()).toBe(true);
+    enter();
+    expect(shell.ready()).toBe(true);
+  });
+
+  it('preloads screen modules only from the first screen entry on, then at once', async () => {
+    const preloading = TestBed.inject(PreloadAfterFirstScreen);
+    const loaded: string[] = [];
+    const load = (name: string) => () => (loaded.push(name), of(name));
+
+    const early = firstValueFrom(preloading.preload({ path: 'a' }, load('a')));
+    await settle();
+    expect(loaded).toEqual([]);
+
+    enter();
+    expect(await early).toBe('a');
+    await firstValueFrom(preloading.preload({ path: 'b' }, load('b')));
+    expect(loaded).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,28 @@
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+
+/**
+ * Becomes ready once the first screen has entered. Work the first screen does
+ * not show (the side menu, the other screens' code) waits for it, so that it
+ * does not compete with the first screen for the start-up's network and CPU.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellReadyService {
+  private readonly readySignal = signal(false);
+  /** True from the first screen's entry on. */
+  readonly ready = this.readySignal.asReadonly();
+  /** Resolves when the first screen has entered. */
+  readonly whenReady: Promise<void>;
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    this.whenReady = new Promise((resolve) => {
+      const entered = (): void => {
+        document.removeEventListener('ionViewDidEnter', entered, true);
+        this.readySignal.set(true);
+        resolve();
+      };
+      // The kit's page lifecycle events do not bubble: caught on their way down instead.
+      document.addEventListener('ionViewDidEnter', entered, true);
+    });
+  }
+}
