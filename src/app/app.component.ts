@@ -6,8 +6,8 @@ import { lastValueFrom } from 'rxjs';
 import { AppPage } from './models/app-page';
 import { AlertService } from './services/alert.service';
 import { AuthService } from './services/auth.service';
-import { FcmService } from './services/fcm.service';
 import { PushRegistrationService } from './services/push-registration';
+import { ShellReadyService } from './services/shell-ready';
 import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
 
@@ -22,8 +22,6 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly authService = inject(AuthService);
-  // Created at start-up so that the push client starts loading at once.
-  private readonly fcmService = inject(FcmService);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -31,6 +29,8 @@ export class AppComponent {
 
   /** The menu reads the login state through the service's signal-backed getters, so it redraws on change. */
   readonly auth = this.authService;
+  /** The menu is off on the first screen a guest sees: its contents are drawn once that screen has entered. */
+  readonly shellReady = inject(ShellReadyService).ready;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'Programme', url: '/programme', icon: 'ic_program', isGuestVisible: true },

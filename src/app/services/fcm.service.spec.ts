@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { firstValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, toArray } from 'rxjs';
 
 import { AlertService } from './alert.service';
 import {
@@ -56,6 +56,22 @@ describe('FcmService', () => {
     first.unsubscribe();
     messaging.push({ notification: { body: 'again' } });
     expect(seen).toEqual(['toast:hi', 'first:hi', 'toast:hi', 'second:hi', 'toast:again', 'second:again']);
+  });
+
+  it.each([
+    ['permission', (fcm: FcmService): Observable<unknown> => fcm.getPermission()],
+    ['messages', (fcm: FcmService): Observable<unknown> => fcm.listenToMessages()],
+  ])('loads the messaging part only when %s are first asked for, and once', async (_name, use) => {
+    const messaging = vi.fn(async () => new FakeMessaging());
+    const fcm = create(null, [{ provide: PUSH_CLIENT, useValue: { messaging } }]);
+    await settle();
+    expect(messaging).not.toHaveBeenCalled();
+
+    use(fcm).subscribe();
+    fcm.getPermission().subscribe();
+    fcm.listenToMessages().subscribe();
+    await settle();
+    expect(messaging).toHaveBeenCalledTimes(1);
   });
 
   it('asks anew for each stream and yields only real tokens', async () => {

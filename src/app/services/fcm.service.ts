@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EMPTY, Observable, filter, from, switchMap } from 'rxjs';
 
@@ -11,12 +11,12 @@ export type { PushPayload } from './device/push-client';
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly alertService = inject(AlertService);
-  /** Taken at creation; where push is unavailable it resolves to null and the service still works. */
-  private readonly messaging: Promise<PushMessaging | null> = takeMessaging();
+  private readonly injector = inject(Injector);
+  private messagingPart?: Promise<PushMessaging | null>;
 
   /** Asks for notification permission and yields the device's push token(s). */
   getPermission(): Observable<string> {
-    return from(this.messaging).pipe(
+    return from(this.messaging()).pipe(
       switchMap((messaging) => (messaging ? from(messaging.requestToken()) : EMPTY)),
       filter((token): token is string => !!token),
     );
@@ -27,7 +27,7 @@ export class FcmService {
     return new Observable<PushPayload>((subscriber) => {
       let stop: (() => void) | undefined;
       let ended = false;
-      void this.messaging.then((messaging) => {
+      void this.messaging().then((messaging) => {
         if (messaging && !ended) {
           stop = messaging.onMessage((payload) => {
             this.showMessages(payload);
@@ -48,11 +48,19 @@ export class FcmService {
       void this.alertService.presentToast(text);
     }
   }
+
+  /**
+   * Taken on first use, so the vendor's client is not loaded for a guest who never
+   * needs push; where push is unavailable it resolves to null and the service still works.
+   */
+  private messaging(): Promise<PushMessaging | null> {
+    return (this.messagingPart ??= takeMessaging(this.injector));
+  }
 }
 
-function takeMessaging(): Promise<PushMessaging | null> {
+function takeMessaging(injector: Injector): Promise<PushMessaging | null> {
   try {
-    return inject(PUSH_MESSAGING).catch(() => null);
+    return injector.get(PUSH_MESSAGING).catch(() => null);
   } catch {
     return Promise.resolve(null);
   }
