@@ -3,7 +3,7 @@
 // Usage: node scripts/build-sw.mjs [outDir ...]
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { settings } from './app-settings.mjs';
@@ -38,7 +38,7 @@ const result = await esbuild.build({
 
 const outDirs = process.argv.slice(2);
 for (const dir of outDirs.length ? outDirs : ['www']) {
-  const target = join(root, dir);
+  const target = resolve(root, dir);
   mkdirSync(target, { recursive: true });
   writeFileSync(join(target, 'firebase-messaging-sw.js'), result.outputFiles[0].contents);
   console.log(`Push service worker written to ${join(dir, 'firebase-messaging-sw.js')}`);
