@@ -2,6 +2,7 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectorRef, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, ViewWillEnter } from '@ionic/angular';
+import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
@@ -10,7 +11,7 @@ import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
-import { ProgrammeCard, ProgrammeRow, sameCards, toCard, toRows } from './programme-cards';
+import { ProgrammeCard, ProgrammeRow, cssUrl, sameCards, toCard, toRows } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
@@ -26,6 +27,7 @@ const WIDE_SCREEN = '(min-width: 768px)';
   styleUrls: ['./programme.page.scss'],
   standalone: false,
   providers: [ProgrammePictures],
+  host: { '[style]': 'iconStyles' },
 })
 export class ProgrammePage implements OnInit, ViewWillEnter {
   private readonly programmeService = inject(ProgrammeService);
@@ -35,6 +37,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pictures = inject(ProgrammePictures);
   readonly auth = inject(AuthService);
+  /** The card icons from the kit's icon set, for the card styles' masks (no request per icon). */
+  readonly iconStyles = `--icon-calendar: ${cssUrl(calendar)}; --icon-pin: ${cssUrl(pin)}; --icon-whatsapp: ${cssUrl(logoWhatsapp)}`;
 
   /** Every row has the same height, as the virtual list needs; it follows the login state. */
   readonly rowHeight = computed(() => (this.showsJoinButtons ? ROW_HEIGHT : ROW_HEIGHT_WITHOUT_BUTTON));
