@@ -1,7 +1,8 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { ChangeDetectorRef, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, NavController, ViewWillEnter } from '@ionic/angular';
+import { LoadingController, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
@@ -29,7 +30,7 @@ const WIDE_SCREEN = '(min-width: 768px)';
   providers: [ProgrammePictures],
   host: { '[style]': 'iconStyles' },
 })
-export class ProgrammePage implements OnInit, ViewWillEnter {
+export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly programmeService = inject(ProgrammeService);
   private readonly loadingController = inject(LoadingController);
   private readonly navController = inject(NavController);
@@ -54,6 +55,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
    * the copy and re-connection that a new array input costs on every key release.
    */
   readonly rows$ = new BehaviorSubject<ProgrammeRow[]>([]);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     inject(BreakpointObserver)
@@ -84,6 +86,15 @@ export class ProgrammePage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.getProgrammes();
+  }
+
+  /**
+   * The virtual list measures its height once, as it is created, and again only when the
+   * window is resized; the page may not be laid out yet then (its kit components still
+   * loading), which leaves a list of zero height and no cards. Measured again once entered.
+   */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   async getProgrammes(): Promise<void> {
