@@ -104,6 +104,25 @@ describe('AuthService', () => {
       expect(consoleCalls).toEqual([['getting user data'], ['User data Stored']]);
       expect(published).toEqual([false, true]);
     });
+
+    it.each([
+      ['no token is stored', (): void => undefined],
+      ['the store is unreadable', (): void => void (secure.failReads = true)],
+      ['a token is stored', (): void => void secure.entries.set('token', JSON.stringify(tokenA))],
+    ])('signals that the read has finished when %s', async (_name, arrange) => {
+      arrange();
+      let loaded = false;
+      void auth.tokenLoaded.then(() => (loaded = true));
+      await settle();
+      expect(loaded).toBe(false);
+
+      const reading = auth.getToken();
+      await reading;
+      await settle();
+      expect(loaded).toBe(true);
+      http.match(base + 'me').forEach((req) => req.flush(member));
+      await settle();
+    });
   });
 
   describe('a failed fetch of the current user', () => {

@@ -64,6 +64,10 @@ export class AuthService {
   private readonly currentUser = signal<User>(defaultUser());
   private readonly accessToken = signal<AccessToken | undefined>(undefined);
   private readonly loginState = new BehaviorSubject<boolean>(false);
+  private markTokenLoaded: () => void = ignore;
+
+  /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
+  readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
 
   /** Republishes the last login state to every new listener; starts with false. */
   readonly isLoggedInSubscribeable: Observable<boolean> = this.loginState.asObservable();
@@ -190,14 +194,18 @@ export class AuthService {
       // An unreadable store counts as no stored login; its error may quote the value, so it is not logged.
       stored = null;
     }
-    if (stored !== null) {
-      this.accessToken.set(stored);
-      this.loggedIn.set(true);
-      this.loginState.next(true);
-      this.fetchUserInBackground();
-    } else {
-      this.loggedIn.set(false);
-      this.loginState.next(false);
+    try {
+      if (stored !== null) {
+        this.accessToken.set(stored);
+        this.loggedIn.set(true);
+        this.loginState.next(true);
+        this.fetchUserInBackground();
+      } else {
+        this.loggedIn.set(false);
+        this.loginState.next(false);
+      }
+    } finally {
+      this.markTokenLoaded();
     }
   }
 
