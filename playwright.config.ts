@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { basePort, chromiumPath } from './e2e/support/settings';
+import { CHROMIUM_FLAGS, basePort, chromiumPath } from './e2e/support/settings';
 
 // Every worker gets its own backend (port E2E_PORT + worker index), so tests stay
 // independent while running in parallel.
@@ -27,14 +27,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
 });

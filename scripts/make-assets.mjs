@@ -6,6 +6,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.cjs';
+
 const assets = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 
 const GREY = '#4A4A4A';
@@ -130,8 +132,8 @@ const shapes = `<svg xmlns="http://www.w3.org/2000/svg" width="350" height="140"
 `;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_FLAGS],
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });

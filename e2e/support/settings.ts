@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+export { CHROMIUM_FLAGS, chromiumPath } from '../../scripts/chromium.cjs';
 
 /**
  * Settings of an e2e run, read from the environment. Shared by the config, the global
@@ -29,25 +30,6 @@ export function buildDirFor(port: number): string {
 export const logDir = join(repoRoot, 'dist', 'e2e-logs');
 
 export const skipBuild = process.env['E2E_SKIP_BUILD'] === '1';
-
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) {
-    return fromEnv;
-  }
-  if (existsSync('/usr/bin/chromium')) {
-    return '/usr/bin/chromium';
-  }
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 function readPort(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') {
