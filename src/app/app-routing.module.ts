@@ -28,6 +28,23 @@ export const routes: Routes = [
   // edit-profile, programme-create, programme-edit/:id, information-create,
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
+  {
+    path: 'programme-create',
+    loadChildren: () =>
+      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
+  },
+  {
+    path: 'programme-edit/:id',
+    loadChildren: () =>
+      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
+    path: 'programme-participants/:id',
+    loadChildren: () =>
+      import('./pages/programme-participants/programme-participants.module').then(
+        (m) => m.ProgrammeParticipantsPageModule,
+      ),
+  },
 ];
 
 /**

@@ -6,4 +6,6 @@ export const environment = {
   apiUrl: deployment.apiUrl,
   /** The one time limit of every request to the backend, in milliseconds. */
   requestTimeoutMs: 30_000,
+  /** The create form's picture until one is picked (350 × 150). */
+  programmePlaceholderImage: 'assets/misc/programme-placeholder.svg',
 };
