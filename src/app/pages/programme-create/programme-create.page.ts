@@ -1,12 +1,10 @@
-import { DestroyRef, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { User } from '../../models/user';
 import { ImageService } from '../../services/image.service';
 import { ProgrammeService } from '../../services/programme.service';
-import { UserService } from '../../services/user.service';
 import { buildProgrammeForm, programmeBody } from '../../shared/programme-form/programme-form';
+import { picChoices } from '../../shared/programme-form/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
 
 /** An administrator publishes a programme. */
@@ -18,22 +16,17 @@ import { ProgrammeSaveService } from '../../shared/programme-form/programme-save
 })
 export class ProgrammeCreatePage implements OnInit {
   private readonly programmeService = inject(ProgrammeService);
-  private readonly userService = inject(UserService);
   private readonly image = inject(ImageService);
   private readonly saver = inject(ProgrammeSaveService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly form = buildProgrammeForm();
-  readonly users = signal<User[]>([]);
+  /** Requested side by side with anything else the screen loads. */
+  readonly users = picChoices();
   readonly placeholder = environment.programmePlaceholderImage;
 
   ngOnInit(): void {
     // A picture picked on another form belongs to that form.
     this.image.clear();
-    this.userService
-      .index()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((users) => this.users.set(users));
   }
 
   submit(): Promise<void> {

@@ -1,19 +1,17 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { User } from '../../models/user';
 import { ImageService } from '../../services/image.service';
 import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
-import { UserService } from '../../services/user.service';
 import {
   LoadedProgramme,
   buildProgrammeForm,
   formValueOf,
   programmeBody,
 } from '../../shared/programme-form/programme-form';
+import { picChoices } from '../../shared/programme-form/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
 import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';
 
@@ -29,16 +27,15 @@ export type EditState = 'loading' | 'shown' | 'failed' | 'refused';
 })
 export class ProgrammeEditPage implements OnInit {
   private readonly programmeService = inject(ProgrammeService);
-  private readonly userService = inject(UserService);
   private readonly image = inject(ImageService);
   private readonly overlay = inject(OverlayService);
   private readonly saver = inject(ProgrammeSaveService);
   private readonly warningAlert = inject(WarningAlertService);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly form = buildProgrammeForm();
-  readonly users = signal<User[]>([]);
+  /** Requested side by side with anything else the screen loads. */
+  readonly users = picChoices();
   readonly state = signal<EditState>('loading');
   readonly programmeType = signal('');
   /** Placeholder of the PIC select; "PIC" when the record names no coordinator. */
@@ -52,10 +49,6 @@ export class ProgrammeEditPage implements OnInit {
     this.image.clear();
     // Side by side with the programme: whichever answers first is shown first.
     void this.loadProgramme();
-    this.userService
-      .index()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((users) => this.users.set(users));
   }
 
   async loadProgramme(): Promise<void> {
