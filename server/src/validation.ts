@@ -90,6 +90,18 @@ export function day(body: Body, field: string): string | null | undefined {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/**
+ * Day and time of a date-time text as written ("00" for a missing time part),
+ * or null unless both are real: a day of the calendar, 00:00:00 to 23:59:59.
+ */
+function dateTimeParts(value: string): [string, string, string, string, string, string] | null {
+  const match = DATE_TIME.exec(value);
+  if (!match || !isRealDay(+match[1], +match[2], +match[3])) return null;
+  const [h, mi, s] = [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'];
+  if (+h > 23 || +mi > 59 || +s > 59) return null;
+  return [match[1], match[2], match[3], h, mi, s];
+}
+
 /** A local date-time "YYYY-MM-DD HH:mm:ss"; a bare day means its midnight. */
 export function localDateTime(body: Body, field: string, required: boolean): string | undefined {
   const value = body[field];
@@ -97,12 +109,12 @@ export function localDateTime(body: Body, field: string, required: boolean): str
     if (required) throw invalid(`The ${label(field)} field is required.`);
     return undefined;
   }
-  const match = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
-  const [h, mi, s] = match ? [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'] : [];
-  if (!match || !isRealDay(+match[1], +match[2], +match[3]) || +h! > 23 || +mi! > 59 || +s! > 59) {
+  const parts = typeof value === 'string' ? dateTimeParts(value.trim()) : null;
+  if (!parts) {
     throw invalid(`The ${label(field)} must be a date or date-time, e.g. 2026-12-01 or 2026-12-01 09:00:00.`);
   }
-  return `${match[1]}-${match[2]}-${match[3]} ${h}:${mi}:${s}`;
+  const [y, m, d, h, mi, s] = parts;
+  return `${y}-${m}-${d} ${h}:${mi}:${s}`;
 }
 
 /** An ISO 8601 day or date-time, kept as sent. */
@@ -113,9 +125,9 @@ export function isoDate(body: Body, field: string, required: boolean): string | 
     return undefined;
   }
   if (typeof value !== 'string') throw invalid(`The ${label(field)} must be a date.`);
-  const match = DATE_TIME.exec(value.trim());
-  if (!match || !isRealDay(+match[1], +match[2], +match[3]))
-    throw invalid(`The ${label(field)} must be a date.`);
+  if (!dateTimeParts(value.trim())) {
+    throw invalid(`The ${label(field)} must be a date or date-time with a real day and time of day.`);
+  }
   return value.trim();
 }
 
