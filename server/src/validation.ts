@@ -69,24 +69,6 @@ function isRealDay(y: number, m: number, d: number): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/**
- * A calendar day "YYYY-MM-DD". A date-time is accepted and cut to its day so
- * that a date picker's ISO text works; "" and null clear the date.
- */
-export function day(body: Body, field: string): string | null | undefined {
-  const value = body[field];
-  if (value === undefined) return undefined;
-  if (value === null || value === '') return null;
-  const match =
-    typeof value === 'string'
-      ? /^(\d{4})-(\d{2})-(\d{2})(?:[T ][0-9:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value)
-      : null;
-  if (!match || !isRealDay(+match[1], +match[2], +match[3])) {
-    throw invalid(`The ${label(field)} must be a date in the form YYYY-MM-DD.`);
-  }
-  return `${match[1]}-${match[2]}-${match[3]}`;
-}
-
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -100,6 +82,19 @@ function dateTimeParts(value: string): [string, string, string, string, string, 
   const [h, mi, s] = [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'];
   if (+h > 23 || +mi > 59 || +s > 59) return null;
   return [match[1], match[2], match[3], h, mi, s];
+}
+
+/**
+ * A calendar day "YYYY-MM-DD". A date-time is accepted and cut to its day so
+ * that a date picker's ISO text works; "" and null clear the date.
+ */
+export function day(body: Body, field: string): string | null | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  const parts = typeof value === 'string' ? dateTimeParts(value) : null;
+  if (!parts) throw invalid(`The ${label(field)} must be a date in the form YYYY-MM-DD.`);
+  return `${parts[0]}-${parts[1]}-${parts[2]}`;
 }
 
 /** A local date-time "YYYY-MM-DD HH:mm:ss"; a bare day means its midnight. */
