@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
 import { recordingOverlays } from '../../../testing/overlay-fakes';
+import { openWithId, recordingWarningAlert } from '../../../testing/routed-page';
 import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
 import { ImageService } from '../../services/image.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { UserService } from '../../services/user.service';
 import { ProgrammeSaveService, SavePlan } from '../../shared/programme-form/programme-save.service';
-import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';
+import { NOT_CHOSEN } from '../../shared/warning-alert.service';
 import { ProgrammeEditPage } from './programme-edit.page';
 
 const record = {
@@ -29,12 +30,7 @@ describe('ProgrammeEditPage', () => {
   let answer: Observable<Programme | undefined>;
   let plans: SavePlan[];
 
-  function open(id: string): ProgrammeEditPage {
-    TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-    });
-    return TestBed.runInInjectionContext(() => new ProgrammeEditPage());
-  }
+  const open = (id: string): ProgrammeEditPage => openWithId(ProgrammeEditPage, id);
 
   beforeEach(() => {
     events = [];
@@ -51,10 +47,7 @@ describe('ProgrammeEditPage', () => {
           provide: ProgrammeSaveService,
           useValue: { save: async (plan: SavePlan) => void plans.push(plan) },
         },
-        {
-          provide: WarningAlertService,
-          useValue: { presentAlertConfirm: async (m: string) => void events.push(`alert ${m}`) },
-        },
+        recordingWarningAlert(events),
         {
           provide: ProgrammeService,
           useValue: {

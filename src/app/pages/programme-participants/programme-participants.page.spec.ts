@@ -1,6 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { Observable, of } from 'rxjs';
 
 import { Programme } from '../../models/programme';
@@ -9,7 +9,8 @@ import { AuthService } from '../../services/auth.service';
 import { FileDownloadService } from '../../services/device/file-download.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { recordingOverlays } from '../../../testing/overlay-fakes';
-import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';
+import { openWithId, recordingWarningAlert } from '../../../testing/routed-page';
+import { NOT_CHOSEN } from '../../shared/warning-alert.service';
 import { EXPORT_FAILED, EXPORT_NEEDS_LOGIN, ProgrammeParticipantsPage } from './programme-participants.page';
 
 const person = (name: string): User => ({ name }) as User;
@@ -20,12 +21,7 @@ describe('ProgrammeParticipantsPage', () => {
   let loggedIn: boolean;
   let download: (url: string, headers: Record<string, string>, name: string) => Promise<string>;
 
-  function open(id: string): ProgrammeParticipantsPage {
-    TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-    });
-    return TestBed.runInInjectionContext(() => new ProgrammeParticipantsPage());
-  }
+  const open = (id: string): ProgrammeParticipantsPage => openWithId(ProgrammeParticipantsPage, id);
 
   beforeEach(() => {
     events = [];
@@ -36,10 +32,7 @@ describe('ProgrammeParticipantsPage', () => {
       providers: [
         { provide: ActivatedRoute, useValue: {} },
         ...recordingOverlays(events),
-        {
-          provide: WarningAlertService,
-          useValue: { presentAlertConfirm: async (m: string) => void events.push(`alert ${m}`) },
-        },
+        recordingWarningAlert(events),
         {
           provide: AuthService,
           useValue: {
