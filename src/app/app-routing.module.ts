@@ -22,12 +22,30 @@ export const routes: Routes = [
   // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
   // notification, finance, emergency, about, insurance, visa
   {
+    path: 'notification',
+    loadChildren: () =>
+      import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'finance',
+    loadChildren: () => import('./pages/finance/finance.module').then((m) => m.FinancePageModule),
+  },
+  {
+    path: 'emergency',
+    loadChildren: () => import('./pages/emergency/emergency.module').then((m) => m.EmergencyPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },
   // edit-profile, programme-create, programme-edit/:id, information-create,
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
+  {
+    path: 'finance-create',
+    loadChildren: () =>
+      import('./pages/finance-create/finance-create.module').then((m) => m.FinanceCreatePageModule),
+  },
 ];
 
 /**

@@ -41,8 +41,8 @@ function plainText(units: bigint, scale: number): string {
 
 /** An amount as shown after "RM": 1500, 12.5, 0.75; never rounded, never in exponent form. */
 export function showAmount(value: number): string {
-  const { units, scale } = toDecimal(Math.abs(value));
-  return plainText(units, scale);
+  const { units, scale } = toDecimal(value);
+  return (units < 0n ? '-' : '') + plainText(units < 0n ? -units : units, scale);
 }
 
 /** The balance as shown: its size without sign, and whether it is below zero. */
