@@ -20,9 +20,6 @@ export class SiteConfigService extends RecordClient {
 
   /** Sends the record back whole; the key stays one path segment whatever it holds. */
   update(key: string, siteConfig: SiteConfig): Observable<unknown> {
-    return this.sendOrFail('PUT', this.recordUrl(encodeURIComponent(key)), {
-      body: siteConfig,
-      success: `updated SiteConfig id=${key}`,
-    });
+    return this.changeOrFail('SiteConfig', encodeURIComponent(key), siteConfig);
   }
 }

@@ -62,8 +62,10 @@ export class EmergencyPage implements OnInit {
 
   async getSiteConfigs(): Promise<void> {
     try {
-      const list = await this.overlay.during('Loading...', () =>
-        firstValueFrom(this.siteConfigService.index()),
+      const list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.siteConfigService.index()),
+        { startAtOnce: true },
       );
       if (!Array.isArray(list)) throw new Error('The site settings are not a list');
       this.siteConfigs = list;

@@ -75,9 +75,7 @@ export class FinanceCreatePage implements OnInit {
 
   constructor() {
     // The app is zoneless: SUBMIT follows the form's state whatever control changed it.
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.invalid.set(this.form.invalid));
+    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.invalid.set(this.form.invalid));
   }
 
   ngOnInit(): void {

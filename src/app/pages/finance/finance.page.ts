@@ -43,8 +43,10 @@ export class FinancePage implements OnInit, ViewWillEnter {
   /** Each answer, in the order they arrive, replaces the list and its balance. */
   async getFinancialReport(): Promise<void> {
     try {
-      const list = await this.overlay.during('Loading...', () =>
-        firstValueFrom(this.financialReportService.indexOrFail()),
+      const list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.financialReportService.indexOrFail()),
+        { startAtOnce: true },
       );
       if (!Array.isArray(list)) throw new Error('The financial report list is not a list');
       console.log('financialReport', list);

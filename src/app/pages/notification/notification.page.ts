@@ -44,8 +44,10 @@ export class NotificationPage implements OnInit {
 
   async getNotifications(): Promise<void> {
     try {
-      const list = await this.overlay.during('Loading...', () =>
-        firstValueFrom(this.notificationService.index()),
+      const list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.notificationService.index()),
+        { startAtOnce: true },
       );
       if (!Array.isArray(list)) throw new Error('The notification list is not a list');
       console.log('notifications', list);
