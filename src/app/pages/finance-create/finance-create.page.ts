@@ -8,6 +8,7 @@ import { FinancialReportBody } from '../../models/financial-report';
 import { User } from '../../models/user';
 import { ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { FinancialReportService } from '../../services/financial-report.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -66,6 +67,7 @@ export class FinanceCreatePage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly auth = inject(AuthService);
 
   readonly form = initForm();
   readonly validationMessages = validationMessages;
@@ -78,7 +80,9 @@ export class FinanceCreatePage implements OnInit {
     this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.invalid.set(this.form.invalid));
   }
 
-  ngOnInit(): void {
+  async ngOnInit(): Promise<void> {
+    // Opened at start-up (a reload on this address), the list waits for the stored login.
+    await this.auth.tokenLoaded;
     this.userService
       .index()
       .pipe(takeUntilDestroyed(this.destroyRef))
