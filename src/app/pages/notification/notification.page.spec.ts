@@ -19,7 +19,7 @@ describe('NotificationPage', () => {
   const notices = (): Notification[] => [
     { id: 1, data: { title: 'A', url: 'programme/1' }, read_at: null, created_at: '2026-01-01' },
     { id: 2, data: { title: 'B', url: 'news/2' }, read_at: '2026-01-02', created_at: '2026-01-01' },
-    { id: 3, data: { title: 'C', url: 'nowhere' }, created_at: '2026-01-01' },
+    { id: 3, data: { title: 'C', url: '//nowhere' }, created_at: '2026-01-01' },
   ];
 
   beforeEach(() => {
@@ -101,12 +101,12 @@ describe('NotificationPage', () => {
   });
 
   it.each([
-    ['a read notice', 1],
-    ['a notice without read_at', 2],
-  ])('%s opens its screen and sends nothing', async (_n, index) => {
+    ['a read notice', 1, '/news/2'],
+    ['a notice without read_at (its path kept in the app)', 2, '/nowhere'],
+  ])('%s opens its screen and sends nothing', async (_n, index, path) => {
     const page = await opened();
     await page.open(page.notifications()![index]);
-    expect(events).toEqual([`root /${notices()[index].data.url}`]);
+    expect(events).toEqual([`root ${path}`]);
   });
 
   it('a refused mark keeps the notice unread and says so', async () => {

@@ -67,7 +67,8 @@ export class NotificationPage implements OnInit {
   async open(notification: Notification): Promise<void> {
     const url = notification.data?.url;
     // An address that names no screen fails its navigation and this screen stays.
-    const opened = typeof url === 'string' ? this.navController.navigateRoot('/' + url) : undefined;
+    const opened =
+      typeof url === 'string' ? this.navController.navigateRoot('/' + url.replace(/^\/+/, '')) : undefined;
     void this.clickNotification(notification);
     await opened;
   }
