@@ -104,5 +104,7 @@ test.describe('emergency contacts', () => {
     await expect(screen(page).getByRole('alert')).toHaveText('Could not load the emergency numbers.');
     await expect(chat(page, 1)).toHaveCount(0);
     await expect(ionButton(screen(page), 'EDIT')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('emergency-failed.png') });
   });
 });

@@ -102,6 +102,7 @@ test.describe('financial reports', () => {
     );
     await expect(list(page)).not.toContainText('SALDO');
     await expect(list(page)).not.toContainText('RM');
+    await page.screenshot({ path: test.info().outputPath('finance-failed.png') });
   });
 
   test('an administrator adds an entry and sees it on the list', async ({ page, apiRequests }) => {

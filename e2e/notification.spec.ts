@@ -128,5 +128,6 @@ test.describe('notifications', () => {
     await expect(screen(page).getByRole('alert')).toHaveText('Could not load your notifications.');
     await expect(screen(page).locator('ion-item')).toHaveCount(0);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('notification-failed.png') });
   });
 });
