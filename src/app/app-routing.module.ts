@@ -22,6 +22,19 @@ export const routes: Routes = [
   // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
   // notification, finance, emergency, about, insurance, visa
   {
+    path: 'notification',
+    loadChildren: () =>
+      import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'finance',
+    loadChildren: () => import('./pages/finance/finance.module').then((m) => m.FinancePageModule),
+  },
+  {
+    path: 'emergency',
+    loadChildren: () => import('./pages/emergency/emergency.module').then((m) => m.EmergencyPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },
@@ -44,6 +57,11 @@ export const routes: Routes = [
       import('./pages/programme-participants/programme-participants.module').then(
         (m) => m.ProgrammeParticipantsPageModule,
       ),
+  },
+  {
+    path: 'finance-create',
+    loadChildren: () =>
+      import('./pages/finance-create/finance-create.module').then((m) => m.FinanceCreatePageModule),
   },
 ];
 

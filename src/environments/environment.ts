@@ -8,4 +8,6 @@ export const environment = {
   requestTimeoutMs: 30_000,
   /** The create form's picture until one is picked (350 × 150). */
   programmePlaceholderImage: 'assets/misc/programme-placeholder.svg',
+  /** The emergency buttons' chat service: scheme and host, no trailing slash. */
+  chatUrl: 'https://api.whatsapp.com',
 };
