@@ -19,3 +19,6 @@ export class WarningAlertService {
     await alert.present();
   }
 }
+
+/** The warning's message on the screens opened without a record id. */
+export const NOT_CHOSEN = 'You are not choosing an item from the list';
