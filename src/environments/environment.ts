@@ -4,6 +4,8 @@ export const environment = {
   production: false,
   firebase: deployment.firebase,
   apiUrl: deployment.apiUrl,
+  /** The one time limit of every request to the backend, in milliseconds. */
+  requestTimeoutMs: 30_000,
   /** Shown by the picture forms until a picture is picked; one of the app's own files (works offline). */
   placeholderImageUrl: 'assets/misc/placeholder-350x150.svg',
 };
