@@ -42,11 +42,15 @@ export const routes: Routes = [
   // finance-create, forgot-password
   {
     path: 'information-create',
-    loadChildren: () => import('./pages/information-create/information-create.module').then((m) => m.InformationCreatePageModule),
+    loadChildren: () =>
+      import('./pages/information-create/information-create.module').then(
+        (m) => m.InformationCreatePageModule,
+      ),
   },
   {
     path: 'information-edit',
-    loadChildren: () => import('./pages/information-edit/information-edit.module').then((m) => m.InformationEditPageModule),
+    loadChildren: () =>
+      import('./pages/information-edit/information-edit.module').then((m) => m.InformationEditPageModule),
   },
   {
     path: 'news-create',

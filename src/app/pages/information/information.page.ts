@@ -41,8 +41,10 @@ export class InformationPage implements OnInit, ViewWillEnter {
 
   async getInformation(): Promise<void> {
     // A failed read arrives as an empty list; the last answer to arrive stands.
-    const list = await this.overlay.during('Loading...', () =>
-      firstValueFrom(this.informationService.index()),
+    const list = await this.overlay.during(
+      'Loading...',
+      () => firstValueFrom(this.informationService.index()),
+      { startAtOnce: true },
     );
     this.search = new ListSearch(list, searchedFields);
     this.originalInformation.set(list);

@@ -76,7 +76,9 @@ export class NewsDetailPage implements OnInit {
       return;
     }
     // Any other id goes to the backend as written: it alone knows which ids exist.
-    const record = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.show(id)));
+    const record = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.show(id)), {
+      startAtOnce: true,
+    });
     console.log(record);
     if (record) this.news.set(record);
     this.state.set(record ? 'shown' : 'failed');

@@ -35,7 +35,9 @@ export class NewsPage implements OnInit, ViewWillEnter {
 
   async getNews(): Promise<void> {
     // A failed read arrives as an empty list; the last answer to arrive stands.
-    const list = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.index()));
+    const list = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.index()), {
+      startAtOnce: true,
+    });
     this.news.set(list);
     console.log('news', list);
   }

@@ -61,7 +61,10 @@ describe('PublishFormComponent', () => {
             list: '/things',
           },
         },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => void events.push(`root ${url}`) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => void events.push(`root ${url}`) },
+        },
       ],
     });
   });
@@ -112,25 +115,34 @@ describe('PublishFormComponent', () => {
     [
       'a refused record',
       () => (create = () => throwError(() => new Error('refused'))),
-      ['overlay shown', `upload ${PICTURE}`, 'create uploads/x.jpg "A title" "Body\\ntext"', 'overlay closed', 'toast Not made!'],
+      [
+        'overlay shown',
+        `upload ${PICTURE}`,
+        'create uploads/x.jpg "A title" "Body\\ntext"',
+        'overlay closed',
+        'toast Not made!',
+      ],
     ],
-  ])('%s keeps the form, its texts and the picture; a second SUBMIT uploads again', async (_name, fail, expected) => {
-    fail();
-    const form = filled();
-    await form.submit();
-    expect(events).toEqual(expected);
-    expect(form.form.getRawValue()).toEqual({ title: 'A title', detail: 'Body\ntext' });
-    expect(picker.service.base64Image).toBe(PICTURE);
-    expect(form.busy()).toBe(false);
+  ])(
+    '%s keeps the form, its texts and the picture; a second SUBMIT uploads again',
+    async (_name, fail, expected) => {
+      fail();
+      const form = filled();
+      await form.submit();
+      expect(events).toEqual(expected);
+      expect(form.form.getRawValue()).toEqual({ title: 'A title', detail: 'Body\ntext' });
+      expect(picker.service.base64Image).toBe(PICTURE);
+      expect(form.busy()).toBe(false);
 
-    upload = () => of({ path: 'uploads/y.jpg' });
-    create = () => of({ id: 10 });
-    events.length = 0;
-    await form.submit();
-    expect(events).toContain(`upload ${PICTURE}`);
-    expect(events).toContain('create uploads/y.jpg "A title" "Body\\ntext"');
-    expect(events.at(-1)).toBe('root /things');
-  });
+      upload = () => of({ path: 'uploads/y.jpg' });
+      create = () => of({ id: 10 });
+      events.length = 0;
+      await form.submit();
+      expect(events).toContain(`upload ${PICTURE}`);
+      expect(events).toContain('create uploads/y.jpg "A title" "Body\\ntext"');
+      expect(events.at(-1)).toBe('root /things');
+    },
+  );
 
   it('takes one tap while the work runs', async () => {
     const form = filled();

@@ -14,7 +14,10 @@ describe('publishing', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getHeaders: () => new HttpHeaders({ Authorization: 'Bearer a' }) } },
+        {
+          provide: AuthService,
+          useValue: { getHeaders: () => new HttpHeaders({ Authorization: 'Bearer a' }) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -40,7 +43,11 @@ describe('publishing', () => {
       informationPublishing,
       'v1/information',
       ['image_path', 'detail', 'title'],
-      { created: 'Success creating information!', failed: 'Failed creating information!', list: '/information' },
+      {
+        created: 'Success creating information!',
+        failed: 'Failed creating information!',
+        list: '/information',
+      },
     ],
   ])('%s: the body, its key order, and a refusal reaching the form', (_name, make, path, keys, texts) => {
     const publishing = TestBed.runInInjectionContext(make);
@@ -57,7 +64,9 @@ describe('publishing', () => {
 
     let failed = false;
     publishing.create('p', 't', 'd').subscribe({ error: () => (failed = true) });
-    http.expectOne(environment.apiUrl + path).flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
+    http
+      .expectOne(environment.apiUrl + path)
+      .flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
     expect(failed).toBe(true);
   });
 });
