@@ -34,6 +34,10 @@ export async function openMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu').first();
   if (!(await menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.()))) {
     await page.locator('ion-menu-button').first().click();
+    // A tap while the menu still slides in is lost for its closing: the menu would stay open.
+    await expect
+      .poll(() => menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.()))
+      .toBe(true);
   }
   await menu.locator('ion-item', { hasText: title }).first().click();
 }
