@@ -4,6 +4,7 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-information-edit',
   templateUrl: './information-edit.page.html',
+  styleUrls: ['./information-edit.page.scss'],
   standalone: false,
 })
 export class InformationEditPage {}
