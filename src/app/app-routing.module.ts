@@ -41,6 +41,7 @@ export const routes: Routes = [
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
   {
+<<<<<<< HEAD
     path: 'information-create',
     loadChildren: () =>
       import('./pages/information-create/information-create.module').then(
@@ -60,6 +61,24 @@ export const routes: Routes = [
     path: 'news-edit',
     loadChildren: () => import('./pages/news-edit/news-edit.module').then((m) => m.NewsEditPageModule),
   },
+=======
+    path: 'programme-create',
+    loadChildren: () =>
+      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
+  },
+  {
+    path: 'programme-edit/:id',
+    loadChildren: () =>
+      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
+    path: 'programme-participants/:id',
+    loadChildren: () =>
+      import('./pages/programme-participants/programme-participants.module').then(
+        (m) => m.ProgrammeParticipantsPageModule,
+      ),
+  },
+>>>>>>> main
 ];
 
 /**
