@@ -41,7 +41,16 @@ export const routes: Routes = [
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
   {
-<<<<<<< HEAD
+    path: 'programme-create',
+    loadChildren: () =>
+      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
+  },
+  {
+    path: 'programme-edit/:id',
+    loadChildren: () =>
+      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
     path: 'information-create',
     loadChildren: () =>
       import('./pages/information-create/information-create.module').then(
@@ -61,16 +70,6 @@ export const routes: Routes = [
     path: 'news-edit',
     loadChildren: () => import('./pages/news-edit/news-edit.module').then((m) => m.NewsEditPageModule),
   },
-=======
-    path: 'programme-create',
-    loadChildren: () =>
-      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
-  },
-  {
-    path: 'programme-edit/:id',
-    loadChildren: () =>
-      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
-  },
   {
     path: 'programme-participants/:id',
     loadChildren: () =>
@@ -78,7 +77,6 @@ export const routes: Routes = [
         (m) => m.ProgrammeParticipantsPageModule,
       ),
   },
->>>>>>> main
 ];
 
 /**

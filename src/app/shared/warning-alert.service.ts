@@ -20,9 +20,5 @@ export class WarningAlertService {
   }
 }
 
-<<<<<<< HEAD
-/** The warning's message on the screens opened without a record id. */
-=======
 /** The one message of the alert: a screen was opened from an address without a record id. */
->>>>>>> main
 export const NOT_CHOSEN = 'You are not choosing an item from the list';
