@@ -19,8 +19,14 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
     canActivate: [AlreadyLoggedInGuard],
   },
-  // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
-  // notification, finance, emergency, about, insurance, visa
+  {
+    path: 'information',
+    loadChildren: () => import('./pages/information/information.module').then((m) => m.InformationPageModule),
+  },
+  {
+    path: 'news',
+    loadChildren: () => import('./pages/news/news.module').then((m) => m.NewsPageModule),
+  },
   {
     path: 'notification',
     loadChildren: () =>
@@ -35,12 +41,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/emergency/emergency.module').then((m) => m.EmergencyPageModule),
   },
   {
+    path: 'about',
+    loadChildren: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },
-  // edit-profile, programme-create, programme-edit/:id, information-create,
-  // information-edit, news-create, news-edit, programme-participants/:id,
-  // finance-create, forgot-password
   {
     path: 'programme-create',
     loadChildren: () =>
@@ -50,6 +57,26 @@ export const routes: Routes = [
     path: 'programme-edit/:id',
     loadChildren: () =>
       import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
+    path: 'information-create',
+    loadChildren: () =>
+      import('./pages/information-create/information-create.module').then(
+        (m) => m.InformationCreatePageModule,
+      ),
+  },
+  {
+    path: 'information-edit',
+    loadChildren: () =>
+      import('./pages/information-edit/information-edit.module').then((m) => m.InformationEditPageModule),
+  },
+  {
+    path: 'news-create',
+    loadChildren: () => import('./pages/news-create/news-create.module').then((m) => m.NewsCreatePageModule),
+  },
+  {
+    path: 'news-edit',
+    loadChildren: () => import('./pages/news-edit/news-edit.module').then((m) => m.NewsEditPageModule),
   },
   {
     path: 'programme-participants/:id',

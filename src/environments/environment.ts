@@ -6,8 +6,8 @@ export const environment = {
   apiUrl: deployment.apiUrl,
   /** The one time limit of every request to the backend, in milliseconds. */
   requestTimeoutMs: 30_000,
-  /** The create form's picture until one is picked (350 × 150). */
-  programmePlaceholderImage: 'assets/misc/programme-placeholder.svg',
   /** The emergency buttons' chat service: scheme and host, no trailing slash. */
   chatUrl: 'https://api.whatsapp.com',
+  /** Shown by the picture forms until a picture is picked; one of the app's own files (works offline). */
+  placeholderImageUrl: 'assets/misc/placeholder-350x150.svg',
 };

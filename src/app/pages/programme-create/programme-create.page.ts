@@ -22,7 +22,7 @@ export class ProgrammeCreatePage implements OnInit {
   readonly form = buildProgrammeForm();
   /** Requested side by side with anything else the screen loads. */
   readonly users = picChoices();
-  readonly placeholder = environment.programmePlaceholderImage;
+  readonly placeholder = environment.placeholderImageUrl;
 
   ngOnInit(): void {
     // A picture picked on another form belongs to that form.
