@@ -22,6 +22,10 @@ export const routes: Routes = [
   // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
   // notification, finance, emergency, about, insurance, visa
   {
+    path: 'aspiration',
+    loadChildren: () => import('./pages/aspiration/aspiration.module').then((m) => m.AspirationPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },

@@ -4,4 +4,6 @@ export const environment = {
   production: true,
   firebase: deployment.firebase,
   apiUrl: deployment.apiUrl,
+  // The app's own picture: an outside portrait would break offline.
+  fallbackAvatarUrl: 'assets/avatar/anonymous.svg',
 };
