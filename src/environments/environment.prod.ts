@@ -4,6 +4,8 @@ export const environment = {
   production: true,
   firebase: deployment.firebase,
   apiUrl: deployment.apiUrl,
+  /** The one time limit of every request to the backend, in milliseconds. */
+  requestTimeoutMs: 30_000,
   // The app's own picture: an outside portrait would break offline.
   fallbackAvatarUrl: 'assets/avatar/anonymous.svg',
 };
