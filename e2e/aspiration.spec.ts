@@ -85,7 +85,7 @@ test.describe('aspirations', () => {
     await page.screenshot({ path: test.info().outputPath('aspiration-guest.png') });
   });
 
-  test('a member posts named, then anonymously; the box stays ticked; the app\'s own avatar', async ({
+  test("a member posts named, then anonymously; the box stays ticked; the app's own avatar", async ({
     page,
     backend,
   }) => {
@@ -129,7 +129,7 @@ test.describe('aspirations', () => {
     await page.screenshot({ path: test.info().outputPath('aspiration-member.png') });
   });
 
-  test('the modal shows the list\'s record: replies and deletes follow on the card; own actions only', async ({
+  test("the modal shows the list's record: replies and deletes follow on the card; own actions only", async ({
     page,
     backend,
   }) => {
@@ -225,7 +225,12 @@ test.describe('aspirations', () => {
     backend,
   }) => {
     await openAsMember(page);
-    await backend.fault({ method: 'POST', path: '/api/v1/aspirations', status: 500, json: { message: 'Server is down' } });
+    await backend.fault({
+      method: 'POST',
+      path: '/api/v1/aspirations',
+      status: 500,
+      json: { message: 'Server is down' },
+    });
     await post(page, 'Please keep this text');
     await expectToast(page, 'Server is down');
     await expect(postBox(page)).toHaveValue('Please keep this text');
@@ -246,7 +251,12 @@ test.describe('aspirations', () => {
     await expect(card(page, COOKING)).toHaveCount(1);
 
     // The refused reply keeps its text in the modal.
-    await backend.fault({ method: 'POST', path: '/api/v1/aspirations', status: 502, body: '<h1>Bad gateway</h1>' });
+    await backend.fault({
+      method: 'POST',
+      path: '/api/v1/aspirations',
+      status: 502,
+      body: '<h1>Bad gateway</h1>',
+    });
     await card(page, COOKING).locator('.aspiration-text').click();
     await ionTextarea(modal(page), 'Insert a comment here...').fill('My comment');
     await ionButton(modal(page), 'POST').click();
@@ -255,7 +265,13 @@ test.describe('aspirations', () => {
     await expect(modal(page).locator('.replies > li')).toHaveCount(0);
     await ionButton(modal(page), 'Close').click();
 
-    await backend.fault({ method: 'GET', path: '/api/v1/aspirations', status: 500, json: { message: 'Boom' }, times: 1 });
+    await backend.fault({
+      method: 'GET',
+      path: '/api/v1/aspirations',
+      status: 500,
+      json: { message: 'Boom' },
+      times: 1,
+    });
     await page.goto('/aspiration');
     await expect(screen(page).getByRole('alert')).toContainText('Boom');
     await expect(cards(page)).toHaveCount(0);

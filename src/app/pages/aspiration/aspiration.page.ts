@@ -53,8 +53,10 @@ export class AspirationPage implements OnInit {
 
   async getAspirations(): Promise<void> {
     try {
-      const list = await this.overlay.during('Loading...', () =>
-        firstValueFrom(this.aspirationService.indexOrFail()),
+      const list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.aspirationService.indexOrFail()),
+        { startAtOnce: true },
       );
       this.originalAspirations.set(list);
       this.applySearch();
