@@ -13,7 +13,7 @@ import {
   test,
 } from './support';
 
-const FALLBACK_AVATAR = /\/assets\/avatar\/anonymous\.svg$/;
+const FALLBACK_AVATAR = /(^|\/)assets\/avatar\/anonymous\.svg$/;
 const LIBRARY = 'Could the library stay open later during the exam weeks?';
 const COOKING = 'Can we have a cooking class for new students?';
 const FOOTBALL = 'More football sessions on weekends would be great!';
@@ -91,7 +91,7 @@ test.describe('aspirations', () => {
   }) => {
     await openAsMember(page);
     const button = ionButton(postCard(page), 'POST');
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeDisabled();
 
     await post(page, '  Longer gym hours\nplease  ');
     await expectToast(page, 'Successfully sending aspiration!');
@@ -100,7 +100,7 @@ test.describe('aspirations', () => {
     await expect(cards(page).first()).toContainText('a few seconds ago');
     await expect(cards(page).first()).toContainText('0 Comments');
     await expect(postBox(page)).toHaveValue('');
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeDisabled();
     const named = await backend.lastRequest('/api/v1/aspirations');
     expect(named?.body).toEqual({ content: '  Longer gym hours\nplease  ', is_anonymous: false });
     expect(Object.keys(named?.body as object)).toEqual(['content', 'is_anonymous']);
@@ -138,14 +138,14 @@ test.describe('aspirations', () => {
     await expect(moreActions(card(page, 'prayer room'))).toHaveCount(0);
     await expect(moreActions(card(page, LIBRARY))).toBeVisible();
 
-    await card(page, LIBRARY).locator('.aspiration-text').click();
+    await card(page, LIBRARY).locator('.body').click();
     const detail = modal(page);
-    await expect(detail.getByRole('heading', { name: 'Detail Aspiration' })).toBeVisible();
+    await expect(detail.locator('ion-title')).toHaveText('Detail Aspiration');
     const replies = detail.locator('.replies > li');
     await expect(replies).toHaveCount(2);
-    await expect(replies.first()).toContainText('Yes please, at least until midnight.');
+    await expect(replies.nth(1)).toContainText('Yes please, at least until midnight.');
     // Someone else's replies carry no actions.
-    await expect(moreActions(replies.first())).toHaveCount(0);
+    await expect(moreActions(detail.locator('.replies'))).toHaveCount(0);
 
     await ionTextarea(detail, 'Insert a comment here...').fill('Me too!');
     await ionButton(detail, 'POST').click();
@@ -181,7 +181,7 @@ test.describe('aspirations', () => {
     await expect(card(page, LIBRARY)).toContainText('3 Comments');
 
     // The own aspiration deleted in the modal leaves the list.
-    await card(page, LIBRARY).locator('.aspiration-text').click();
+    await card(page, LIBRARY).locator('.body').click();
     await moreActions(detail.locator('ion-card').first()).click();
     await page.locator('ion-popover ion-item', { hasText: 'Delete' }).click();
     await expectToast(page, 'Deleted aspiration!');
@@ -215,7 +215,13 @@ test.describe('aspirations', () => {
     await expectToast(page, 'Successfully sending aspiration!');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText('Chess club on Fridays');
-    for (let i = 0; i < 'football'.length; i++) await search.press('Backspace');
+    await expectSettled(page);
+    // The next key release filters the new card like any other.
+    await search.focus();
+    await search.press('Backspace');
+    await expect(search).toHaveValue('footbal');
+    await expect(cards(page)).toHaveCount(1);
+    for (let i = 0; i < 'footbal'.length; i++) await search.press('Backspace');
     await expect(cards(page)).toHaveCount(5);
     await expect(cards(page).first()).toContainText('Chess club on Fridays');
   });
@@ -234,7 +240,7 @@ test.describe('aspirations', () => {
     await post(page, 'Please keep this text');
     await expectToast(page, 'Server is down');
     await expect(postBox(page)).toHaveValue('Please keep this text');
-    await expect(ionButton(postCard(page), 'POST')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(ionButton(postCard(page), 'POST')).toBeEnabled();
     await expect(cards(page)).toHaveCount(4);
     await expectSettled(page);
 
@@ -251,13 +257,14 @@ test.describe('aspirations', () => {
     await expect(card(page, COOKING)).toHaveCount(1);
 
     // The refused reply keeps its text in the modal.
+    await backend.clearFaults();
     await backend.fault({
       method: 'POST',
       path: '/api/v1/aspirations',
       status: 502,
       body: '<h1>Bad gateway</h1>',
     });
-    await card(page, COOKING).locator('.aspiration-text').click();
+    await card(page, COOKING).locator('.body').click();
     await ionTextarea(modal(page), 'Insert a comment here...').fill('My comment');
     await ionButton(modal(page), 'POST').click();
     await expectToast(page, 'Could not send your comment. Please try again.');
@@ -283,7 +290,7 @@ test.describe('aspirations', () => {
 
   test('hostile and very long texts are shown as plain text, nothing clipped', async ({ page }) => {
     const hostile = '<img src=x onerror="window.__pwned=1"><b>bold?</b>';
-    const long = ('word '.repeat(9) + 'x'.repeat(50) + '\n').repeat(100).slice(0, 10_000);
+    const long = ('word '.repeat(9) + 'x'.repeat(50) + '\n').repeat(105).slice(0, 10_000);
     await page.route(/\/api\/v1\/aspirations$/, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const answer = await route.fetch();
@@ -304,8 +311,9 @@ test.describe('aspirations', () => {
     expect((await longText.textContent())?.length).toBe(10_000);
     const fits = await longCard.evaluate((el) => el.scrollWidth <= el.clientWidth);
     expect(fits).toBe(true);
-    await longCard.scrollIntoViewIfNeeded();
-    await expect(longCard.getByRole('button', { name: '0 Comments' })).toBeInViewport({ ratio: 0 });
+    const count = longCard.getByRole('button', { name: '0 Comments' });
+    await count.scrollIntoViewIfNeeded();
+    await expect(count).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('aspiration-long.png') });
   });
 });

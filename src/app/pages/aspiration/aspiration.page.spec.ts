@@ -203,7 +203,7 @@ describe('list and modal share one record', () => {
     const events: string[] = [];
     const reply = record(20, 'Old reply');
     const shared = record(1, 'Library hours', [reply]);
-    let popoverResult: unknown;
+    const popoverResult: unknown = DELETED;
     TestBed.configureTestingModule({
       providers: [
         ...recordingOverlays(events),
@@ -236,7 +236,6 @@ describe('list and modal share one record', () => {
     expect(page.replyCount(page.aspirations()[0])).toBe(2);
     expect(page.aspirations()[0].replies.map((r) => r.id)).toEqual([21, 20]);
 
-    popoverResult = DELETED;
     await modal.presentPopover(new Event('click'), 20, true);
     expect(page.aspirations()[0].replies.map((r) => r.id)).toEqual([21]);
     expect(page.aspirations()[0]).toBe(shared);

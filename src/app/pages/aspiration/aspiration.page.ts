@@ -107,6 +107,8 @@ export class AspirationPage implements OnInit {
     const modal = await this.modalController.create({
       component: AspirationDetailComponent,
       componentProps: { aspiration },
+      // The dialog's accessible name, as its title reads.
+      htmlAttributes: { 'aria-label': 'Detail Aspiration' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

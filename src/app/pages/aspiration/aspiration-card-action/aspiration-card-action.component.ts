@@ -54,6 +54,8 @@ export async function openCardAction(
     componentProps: { aspirationId },
     event,
     translucent: true,
+    // The kit marks the popover modal but gives it no role; a named dialog is what it is.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Aspiration actions' },
   });
   await popover.present();
   const { data } = await popover.onDidDismiss<string>();
