@@ -80,6 +80,13 @@ test.describe('aspirations', () => {
     for (let i = 0; i < 5; i++) await search.press('Backspace');
     await expect(cards(page)).toHaveCount(4);
 
+    // A guest reads the replies but gets no comment box.
+    await card(page, LIBRARY).locator('.body').click();
+    await expect(modal(page).locator('.replies > li')).toHaveCount(2);
+    await expect(ionTextarea(modal(page), 'Insert a comment here...')).toHaveCount(0);
+    await ionButton(modal(page), 'Close').click();
+    await expect(modal(page)).toHaveCount(0);
+
     await expect(screen(page).getByRole('list', { name: 'Aspirations' })).toBeVisible();
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('aspiration-guest.png') });
