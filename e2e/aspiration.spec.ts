@@ -322,6 +322,12 @@ test.describe('aspirations', () => {
     await count.scrollIntoViewIfNeeded();
     await expect(count).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('aspiration-long.png') });
+
+    // The backend refuses a post this long: the member is told why, and nothing typed is lost.
+    await post(page, long);
+    await expectToast(page, 'The content must not be greater than 5000 characters.');
+    expect((await postBox(page).inputValue()).length).toBe(10_000);
+    await expect(cards(page)).toHaveCount(6);
   });
 });
 
