@@ -9,8 +9,9 @@ import {
   ionTextarea,
   loading,
   loginAs,
-  openMenuItem,
+  menuItem,
   test,
+  toasts,
 } from './support';
 
 const FALLBACK_AVATAR = /(^|\/)assets\/avatar\/anonymous\.svg$/;
@@ -32,9 +33,23 @@ async function openAsGuest(page: Page): Promise<void> {
   await expect(loading(page)).toHaveCount(0);
 }
 
+/**
+ * Through the side menu, tapped only once it has opened: a tap during its entrance is lost
+ * by the kit's menu toggle, and the menu then stays open over the screen.
+ */
+async function openFromMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu').first();
+  await page.locator('ion-menu-button').first().click();
+  await expect
+    .poll(() => menu.evaluate((el: HTMLElement & { isOpen: () => Promise<boolean> }) => el.isOpen()))
+    .toBe(true);
+  await menuItem(page, 'Aspiration').first().click();
+  await expect(menu).toBeHidden();
+}
+
 async function openAsMember(page: Page): Promise<void> {
   await loginAs(page, 'member');
-  await openMenuItem(page, 'Aspiration');
+  await openFromMenu(page);
   await expect(page).toHaveURL(/\/aspiration$/);
   await expect(cards(page)).toHaveCount(4);
   await expect(loading(page)).toHaveCount(0);
@@ -43,6 +58,12 @@ async function openAsMember(page: Page): Promise<void> {
 async function post(page: Page, text: string): Promise<void> {
   await postBox(page).fill(text);
   await ionButton(postCard(page), 'POST').click();
+}
+
+/** Axe over a settled screen: a toast half faded in or out reads as low contrast. */
+async function expectAccessibleWhenSettled(page: Page): Promise<void> {
+  await expect(toasts(page)).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 /** No overlay left behind, and nothing hidden from screen readers after it. */
@@ -166,13 +187,13 @@ test.describe('aspirations', () => {
       parent_aspiration_id: 1,
     });
     await expect(ionTextarea(detail, 'Insert a comment here...')).toHaveValue('');
-    await expectAccessible(page);
+    await expectAccessibleWhenSettled(page);
     await page.screenshot({ path: test.info().outputPath('aspiration-modal.png') });
 
     await moreActions(replies.first()).click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-item', { hasText: 'Delete' })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessibleWhenSettled(page);
     await page.screenshot({ path: test.info().outputPath('aspiration-popover.png') });
     await popover.locator('ion-item', { hasText: 'Delete' }).click();
     await expectToast(page, 'Deleted comment!');
@@ -289,7 +310,7 @@ test.describe('aspirations', () => {
     await page.goto('/aspiration');
     await expect(screen(page).getByRole('alert')).toContainText('Boom');
     await expect(cards(page)).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessibleWhenSettled(page);
     await ionButton(screen(page), 'TRY AGAIN').click();
     await expect(cards(page)).toHaveCount(4);
     await expect(screen(page).getByRole('alert')).toHaveCount(0);
@@ -333,7 +354,7 @@ test.describe('aspirations', () => {
 
 async function openAsMemberWith(page: Page, count: number): Promise<void> {
   await loginAs(page, 'member');
-  await openMenuItem(page, 'Aspiration');
+  await openFromMenu(page);
   await expect(cards(page)).toHaveCount(count);
   await expect(loading(page)).toHaveCount(0);
 }
