@@ -26,12 +26,47 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/aspiration/aspiration.module').then((m) => m.AspirationPageModule),
   },
   {
+    path: 'notification',
+    loadChildren: () =>
+      import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'finance',
+    loadChildren: () => import('./pages/finance/finance.module').then((m) => m.FinancePageModule),
+  },
+  {
+    path: 'emergency',
+    loadChildren: () => import('./pages/emergency/emergency.module').then((m) => m.EmergencyPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },
   // edit-profile, programme-create, programme-edit/:id, information-create,
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
+  {
+    path: 'programme-create',
+    loadChildren: () =>
+      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
+  },
+  {
+    path: 'programme-edit/:id',
+    loadChildren: () =>
+      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
+    path: 'programme-participants/:id',
+    loadChildren: () =>
+      import('./pages/programme-participants/programme-participants.module').then(
+        (m) => m.ProgrammeParticipantsPageModule,
+      ),
+  },
+  {
+    path: 'finance-create',
+    loadChildren: () =>
+      import('./pages/finance-create/finance-create.module').then((m) => m.FinanceCreatePageModule),
+  },
 ];
 
 /**
