@@ -10,6 +10,6 @@ export const environment = {
   programmePlaceholderImage: 'assets/misc/programme-placeholder.svg',
   /** The emergency buttons' chat service: scheme and host, no trailing slash. */
   chatUrl: 'https://api.whatsapp.com',
-  // The app's own picture: an outside portrait would break offline.
+  /** The avatar of anonymous cards and of authors without a picture: the app's own, for offline phones. */
   fallbackAvatarUrl: 'assets/avatar/anonymous.svg',
 };
