@@ -28,6 +28,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/news/news.module').then((m) => m.NewsPageModule),
   },
   {
+    path: 'aspiration',
+    loadChildren: () => import('./pages/aspiration/aspiration.module').then((m) => m.AspirationPageModule),
+  },
+  {
     path: 'notification',
     loadChildren: () =>
       import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),

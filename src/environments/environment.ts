@@ -10,4 +10,6 @@ export const environment = {
   chatUrl: 'https://api.whatsapp.com',
   /** Shown by the picture forms until a picture is picked; one of the app's own files (works offline). */
   placeholderImageUrl: 'assets/misc/placeholder-350x150.svg',
+  /** The avatar of anonymous cards and of authors without a picture: the app's own, for offline phones. */
+  fallbackAvatarUrl: 'assets/avatar/anonymous.svg',
 };
