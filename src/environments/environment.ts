@@ -4,4 +4,6 @@ export const environment = {
   production: false,
   firebase: deployment.firebase,
   apiUrl: deployment.apiUrl,
+  /** The education agency's student-pass website, linked from the visa guidance. */
+  studentPassAgencyUrl: 'https://visa.educationmalaysia.gov.my',
 };
