@@ -19,15 +19,38 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
     canActivate: [AlreadyLoggedInGuard],
   },
+  {
+    path: 'register',
+    loadChildren: () => import('./pages/auth/register/register.module').then((m) => m.RegisterPageModule),
+    canActivate: [AlreadyLoggedInGuard],
+  },
   // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
   // notification, finance, emergency, about, insurance, visa
+  {
+    path: 'insurance',
+    loadChildren: () => import('./pages/insurance/insurance.module').then((m) => m.InsurancePageModule),
+  },
+  {
+    path: 'visa',
+    loadChildren: () => import('./pages/visa/visa.module').then((m) => m.VisaPageModule),
+  },
   {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
   },
+  {
+    path: 'edit-profile',
+    loadChildren: () =>
+      import('./pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+  },
   // edit-profile, programme-create, programme-edit/:id, information-create,
   // information-edit, news-create, news-edit, programme-participants/:id,
   // finance-create, forgot-password
+  {
+    path: 'forgot-password',
+    loadChildren: () =>
+      import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
 ];
 
 /**

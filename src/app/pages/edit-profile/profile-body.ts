@@ -14,7 +14,8 @@ export const PROFILE_CONTROLS = [
 export type ProfileControl = (typeof PROFILE_CONTROLS)[number];
 export type ProfileValues = Record<ProfileControl, string>;
 
-type ProfileKey = 'name' | 'email' | 'matric_card' | 'passport_number' | 'passport_expiry_date' | 'phone_number';
+type ProfileKey =
+  'name' | 'email' | 'matric_card' | 'passport_number' | 'passport_expiry_date' | 'phone_number';
 
 /** The record field each control is filled from and sent as; the password has none. */
 export const PROFILE_KEYS: Record<Exclude<ProfileControl, 'password'>, ProfileKey> = {

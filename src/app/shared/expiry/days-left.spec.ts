@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { daysLeft, expiryInstant } from './days-left';
 
 /** Counts against a fixed clock, given as a local date-time in the zone under test. */
-const countAt = (expiry: string, localNow: string): number => daysLeft(expiryInstant(expiry)!, dayjs(localNow));
+const countAt = (expiry: string, localNow: string): number =>
+  daysLeft(expiryInstant(expiry)!, dayjs(localNow));
 
 describe.each(['America/New_York', 'Asia/Kuala_Lumpur', 'UTC'])('daysLeft in %s', (zone) => {
   beforeAll(() => void vi.stubEnv('TZ', zone));
