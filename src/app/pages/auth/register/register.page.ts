@@ -20,16 +20,8 @@ export function passportExpiryLatest(tenYearsAhead: string = yearsAhead(10)): st
   return tenYearsAhead > PASSPORT_EXPIRY_LATEST_FLOOR ? tenYearsAhead : PASSPORT_EXPIRY_LATEST_FLOOR;
 }
 
-const REGISTER_FIELDS = [
-  'name',
-  'email',
-  'password',
-  'matricCard',
-  'passportNumber',
-  'passportExpiryDate',
-  'phoneNumber',
-] as const;
-type RegisterField = (typeof REGISTER_FIELDS)[number];
+type RegisterField =
+  'name' | 'email' | 'password' | 'matricCard' | 'passportNumber' | 'passportExpiryDate' | 'phoneNumber';
 type RegisterForm = FormGroup<Record<RegisterField, FormControl<string>>>;
 
 export const REGISTER_VALIDATION_MESSAGES: ValidationMessages = {
