@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  expectAccessible,
-  expectToast,
-  ionButton,
-  loading,
-  loginAs,
-  openMenuItem,
-  pickDay,
-  test,
-} from './support';
+import { expect, expectAccessible, expectToast, ionButton, loading, loginAs, pickDay, test } from './support';
 
 // Behind UTC, on a fixed clock: noon in New York on 2027-03-10 is 17:00 UTC.
 test.use({ timezoneId: 'America/New_York' });
@@ -21,10 +11,25 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: NOW });
 });
 
-/** A side-menu entry, waiting until the menu has closed again over the screen it opened. */
+/**
+ * A side-menu entry: waits until the menu has opened before the tap and has closed
+ * again over the screen it opened (a tap during the menu's slide can go astray).
+ */
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  await openMenuItem(page, title);
-  await expect(page.locator('ion-menu').first()).not.toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu').first();
+  const settled = () =>
+    page.waitForFunction(
+      () => document.querySelector('ion-menu')?.getAnimations({ subtree: true }).length === 0,
+    );
+  await settled();
+  if (!(await menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.()))) {
+    await page.locator('ion-menu-button').first().click();
+  }
+  await expect(menu).toHaveClass(/show-menu/);
+  await settled();
+  await menu.locator('ion-item', { hasText: title }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/${title.toLowerCase()}$`));
+  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 const count = (page: Page) => page.locator('app-expiry .days-left');
