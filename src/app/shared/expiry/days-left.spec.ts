@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { toDayValue } from '../date-field/day-value';
 import { daysLeft, expiryInstant } from './days-left';
 
 /** Counts against a fixed clock, given as a local date-time in the zone under test. */
@@ -27,6 +28,31 @@ describe.each(['America/New_York', 'Asia/Kuala_Lumpur', 'UTC'])('daysLeft in %s'
     ['a year before', '2026-06-15T00:00:00.000', 365],
   ])('an expiry day 2027-06-15, %s (%s): %i', (_when, now, count) => {
     expect(countAt('2027-06-15', now)).toBe(count);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    // The kit's local date-times keep their calendar day in every zone.
+    [
+      '2027-03-12T00:00:00',
+      { 'America/New_York': '2027-03-12', 'Asia/Kuala_Lumpur': '2027-03-12', UTC: '2027-03-12' },
+    ],
+    [
+      '2027-03-12T23:59:59',
+      { 'America/New_York': '2027-03-12', 'Asia/Kuala_Lumpur': '2027-03-12', UTC: '2027-03-12' },
+    ],
+    // An instant is the day it falls on here.
+    [
+      '2027-03-12T20:30:00Z',
+      { 'America/New_York': '2027-03-12', 'Asia/Kuala_Lumpur': '2027-03-13', UTC: '2027-03-12' },
+    ],
+    [
+      '2027-03-12T02:00:00Z',
+      { 'America/New_York': '2027-03-11', 'Asia/Kuala_Lumpur': '2027-03-12', UTC: '2027-03-12' },
+    ],
+  ])('the picked value %s is sent as its local day and counted from its start', (picked, days) => {
+    const day = toDayValue(picked);
+    expect(day).toBe(days[zone]);
+    expect(expiryInstant(day)!.format('YYYY-MM-DD HH:mm')).toBe(`${day} 00:00`);
   });
 
   it('a past day gives a negative count', () => {
