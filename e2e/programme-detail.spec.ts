@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { alertDialog, answerAlert, expect, expectToast, ionButton, loading, loginAs, test } from './support';
-import { screenExists } from './programme-screens';
 
 const detail = (page: Page) => page.locator('app-programme-detail');
 const footerButton = (page: Page) => detail(page).locator('ion-footer ion-button');
@@ -98,7 +97,6 @@ test.describe('programme detail', () => {
   });
 
   test('Edit opens the edit form of the programme', async ({ page }) => {
-    test.fixme(!screenExists('programme-edit'), 'the edit form is not in this build yet');
     await loginAs(page, 'admin');
     await openDetail(page, 2, 'Cultural Night');
     await moreButton(page).click();

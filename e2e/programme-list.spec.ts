@@ -11,7 +11,6 @@ import {
   test,
   toasts,
 } from './support';
-import { screenExists } from './programme-screens';
 
 /** The seeded sample programmes, newest date first (the backend's order). */
 const TITLES = [
@@ -109,7 +108,6 @@ test.describe('programme list', () => {
     page,
     apiRequests,
   }) => {
-    test.fixme(!screenExists('programme-create'), 'the create form is not in this build yet');
     await loginAs(page, 'admin');
     await apiRequests.first({ path: 'v1/user/me' });
     await expect(loading(page)).toHaveCount(0);

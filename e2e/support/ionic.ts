@@ -32,8 +32,12 @@ export async function chooseIonSelect(select: Locator, option: string): Promise<
 /** A side-menu entry; on a phone-sized screen opens the menu first. */
 export async function openMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu').first();
-  if (!(await menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.()))) {
+  const isOpen = () =>
+    menu.evaluate((el: HTMLElement & { isOpen?: () => Promise<boolean> }) => el.isOpen?.());
+  if (!(await isOpen())) {
     await page.locator('ion-menu-button').first().click();
+    // A tap while the menu still slides in is ignored by the kit and leaves the menu open.
+    await expect.poll(isOpen).toBe(true);
   }
   await menu.locator('ion-item', { hasText: title }).first().click();
 }

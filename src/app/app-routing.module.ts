@@ -24,8 +24,31 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/auth/register/register.module').then((m) => m.RegisterPageModule),
     canActivate: [AlreadyLoggedInGuard],
   },
-  // register (guarded by AlreadyLoggedInGuard), information, news, aspiration,
-  // notification, finance, emergency, about, insurance, visa
+  {
+    path: 'information',
+    loadChildren: () => import('./pages/information/information.module').then((m) => m.InformationPageModule),
+  },
+  {
+    path: 'news',
+    loadChildren: () => import('./pages/news/news.module').then((m) => m.NewsPageModule),
+  },
+  {
+    path: 'notification',
+    loadChildren: () =>
+      import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'finance',
+    loadChildren: () => import('./pages/finance/finance.module').then((m) => m.FinancePageModule),
+  },
+  {
+    path: 'emergency',
+    loadChildren: () => import('./pages/emergency/emergency.module').then((m) => m.EmergencyPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
+  },
   {
     path: 'insurance',
     loadChildren: () => import('./pages/insurance/insurance.module').then((m) => m.InsurancePageModule),
@@ -43,9 +66,48 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
-  // edit-profile, programme-create, programme-edit/:id, information-create,
-  // information-edit, news-create, news-edit, programme-participants/:id,
-  // finance-create, forgot-password
+  {
+    path: 'programme-create',
+    loadChildren: () =>
+      import('./pages/programme-create/programme-create.module').then((m) => m.ProgrammeCreatePageModule),
+  },
+  {
+    path: 'programme-edit/:id',
+    loadChildren: () =>
+      import('./pages/programme-edit/programme-edit.module').then((m) => m.ProgrammeEditPageModule),
+  },
+  {
+    path: 'information-create',
+    loadChildren: () =>
+      import('./pages/information-create/information-create.module').then(
+        (m) => m.InformationCreatePageModule,
+      ),
+  },
+  {
+    path: 'information-edit',
+    loadChildren: () =>
+      import('./pages/information-edit/information-edit.module').then((m) => m.InformationEditPageModule),
+  },
+  {
+    path: 'news-create',
+    loadChildren: () => import('./pages/news-create/news-create.module').then((m) => m.NewsCreatePageModule),
+  },
+  {
+    path: 'news-edit',
+    loadChildren: () => import('./pages/news-edit/news-edit.module').then((m) => m.NewsEditPageModule),
+  },
+  {
+    path: 'programme-participants/:id',
+    loadChildren: () =>
+      import('./pages/programme-participants/programme-participants.module').then(
+        (m) => m.ProgrammeParticipantsPageModule,
+      ),
+  },
+  {
+    path: 'finance-create',
+    loadChildren: () =>
+      import('./pages/finance-create/finance-create.module').then((m) => m.FinanceCreatePageModule),
+  },
   {
     path: 'forgot-password',
     loadChildren: () =>

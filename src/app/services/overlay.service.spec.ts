@@ -64,4 +64,46 @@ describe('OverlayService', () => {
     await overlays.during('Loading...', async () => undefined);
     expect(events.slice(3)).toEqual(['shown 2 Loading...', 'closed 2']);
   });
+
+  describe('while the overlay is still on its way up', () => {
+    let presented: () => void;
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: LoadingController,
+            useValue: {
+              create: async () => ({
+                present: () =>
+                  new Promise<void>((done) => {
+                    events.push('showing');
+                    presented = () => {
+                      events.push('shown');
+                      done();
+                    };
+                  }),
+                dismiss: async () => void events.push('closed'),
+              }),
+            },
+          },
+        ],
+      });
+      overlays = TestBed.inject(OverlayService);
+    });
+
+    it('lets a call that comes after the first answer take the same overlay over', async () => {
+      const first = overlays.during('Loading...', async () => void events.push('first answer'), {
+        startAtOnce: true,
+      });
+      await new Promise((settled) => setTimeout(settled));
+      const second = overlays.during('Loading...', async () => void events.push('second answer'), {
+        startAtOnce: true,
+      });
+      presented();
+      await Promise.all([first, second]);
+      expect(events).toEqual(['first answer', 'showing', 'second answer', 'shown', 'closed']);
+    });
+  });
 });

@@ -5,6 +5,7 @@ interface SharedOverlay {
   users: number;
   /** Settles once the overlay is on screen (or could not be shown). */
   shown: Promise<HTMLIonLoadingElement | undefined>;
+  closing?: boolean;
 }
 
 /**
@@ -53,9 +54,13 @@ export class OverlayService {
       released = true;
       held.users--;
       if (held.users > 0) return;
+      const element = await held.shown;
+      // A call that came while the overlay was still on its way up takes it over, rather than
+      // putting up a second one that would close at the same moment as this one.
+      if (held.users > 0 || held.closing) return;
+      held.closing = true;
       // Forgotten before it closes: a call arriving now gets an overlay of its own.
       if (this.open.get(message) === held) this.open.delete(message);
-      const element = await held.shown;
       await element?.dismiss().catch(() => undefined);
     };
     return { release, shown: held.shown };

@@ -19,3 +19,6 @@ export class WarningAlertService {
     await alert.present();
   }
 }
+
+/** The one message of the alert: a screen was opened from an address without a record id. */
+export const NOT_CHOSEN = 'You are not choosing an item from the list';

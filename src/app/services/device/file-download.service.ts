@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { saveAs } from 'file-saver';
 
+import { environment } from '../../../environments/environment';
 import { FileSystemService, plainFileName } from './file-system.service';
 
 /** Downloads with request headers into the documents folder (the browser's downloads on the web). */
@@ -15,7 +17,15 @@ export class FileDownloadService {
       return this.downloadInBrowser(url, headers, plainFileName(fileName));
     }
     const path = await this.fileSystem.documentsUri(fileName);
-    const result = await FileTransfer.downloadFile({ url, path, headers, progress: false });
+    const limit = environment.requestTimeoutMs;
+    const result = await FileTransfer.downloadFile({
+      url,
+      path,
+      headers,
+      progress: false,
+      connectTimeout: limit,
+      readTimeout: limit,
+    });
     return result.path ?? path;
   }
 
@@ -24,20 +34,13 @@ export class FileDownloadService {
     headers: Record<string, string>,
     fileName: string,
   ): Promise<string> {
-    const response = await fetch(url, { headers });
+    // The one time limit of every request; a time-out rejects like a refusal.
+    const response = await fetch(url, { headers, signal: AbortSignal.timeout(environment.requestTimeoutMs) });
     if (!response.ok) {
       throw new Error(`Download failed with status ${response.status}`);
     }
-    const href = URL.createObjectURL(await response.blob());
-    try {
-      const link = document.createElement('a');
-      link.href = href;
-      link.download = fileName;
-      link.click();
-    } finally {
-      // Kept a while: the browser reads the blob after the click has returned.
-      setTimeout(() => URL.revokeObjectURL(href), 10_000);
-    }
+    // file-saver keeps the blob alive until the browser has read it, across browsers.
+    saveAs(await response.blob(), fileName);
     return fileName;
   }
 }

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  expectAccessible,
+  expectToast,
+  ionButton,
+  ionInput,
+  loading,
+  loginAs,
+  openMenuItem,
+  test,
+} from './support';
+
+const screen = (page: Page) => page.locator('app-emergency');
+const chat = (page: Page, n: number) => screen(page).getByRole('link', { name: `CALL ZERA ${n}` });
+const numberInput = (page: Page, n: number) => ionInput(screen(page), `Emergency Number ${n}`);
+const chatUrl = 'https://api.whatsapp.com/send?phone=';
+
+async function openEmergency(page: Page): Promise<void> {
+  await openMenuItem(page, 'Emergency');
+  await expect(page).toHaveURL(/\/emergency$/);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+test.describe('emergency contacts', () => {
+  test('a guest gets the caution text and three chat links, with no EDIT', async ({ page }) => {
+    await page.goto('/emergency');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(screen(page)).toContainText('CAUTION!');
+    await expect(screen(page)).toContainText('Be honest kid, or we will report you..');
+    await expect(screen(page)).toContainText("Don't hesitate to contact us!");
+    await expect(screen(page)).toContainText('We will try our best to help you.');
+    for (const n of [1, 2, 3]) {
+      await expect(chat(page, n)).toHaveAttribute('href', `${chatUrl}6012345670${n}`);
+    }
+    await expect(ionButton(screen(page), 'EDIT')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('emergency.png') });
+  });
+
+  test('a member sees no EDIT either', async ({ page }) => {
+    await loginAs(page, 'member');
+    await openEmergency(page);
+    await expect(chat(page, 1)).toBeVisible();
+    await expect(ionButton(screen(page), 'EDIT')).toHaveCount(0);
+    await expect(ionButton(screen(page), 'SAVE')).toHaveCount(0);
+  });
+
+  test('an administrator edits and saves the numbers; the links carry them encoded', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
+    await loginAs(page, 'admin');
+    await openEmergency(page);
+    await ionButton(screen(page), 'EDIT').click();
+    await expect(numberInput(page, 1)).toHaveValue('60123456701');
+    await numberInput(page, 1).fill('+60 12-345 678');
+    await numberInput(page, 2).fill('1&text=hi#x');
+    await numberInput(page, 3).fill('');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('emergency-edit.png') });
+
+    await ionButton(screen(page), 'SAVE').click();
+    await expectToast(page, 'Success saving emergency numbers!');
+    await expect(chat(page, 1)).toHaveAttribute('href', `${chatUrl}%2B60%2012-345%20678`);
+    await expect(chat(page, 2)).toHaveAttribute('href', `${chatUrl}1%26text%3Dhi%23x`);
+    await expect(chat(page, 3)).toHaveAttribute('href', chatUrl);
+    const href = await chat(page, 2).getAttribute('href');
+    expect(new URL(href ?? '').searchParams.get('phone')).toBe('1&text=hi#x');
+
+    expect(apiRequests.summary()).toContain('PUT v1/site-configs/emergency-number-1');
+    const saved = await backend.lastRequest('v1/site-configs/emergency-number-1');
+    expect(saved?.body).toMatchObject({ key: 'emergency-number-1', value: '+60 12-345 678', id: 1 });
+    expect(Object.keys(saved?.body as object)).toEqual(['id', 'key', 'value', 'created_at', 'updated_at']);
+    const list = await backend.api().get(new URL('v1/site-configs', backend.apiUrl).href);
+    const values = ((await list.json()) as { key: string; value: string }[]).map((c) => c.value);
+    expect(values.slice(0, 3)).toEqual(['+60 12-345 678', '1&text=hi#x', '']);
+  });
+
+  test('a refused save says so and keeps the typed numbers', async ({ page, backend }) => {
+    await loginAs(page, 'admin');
+    await openEmergency(page);
+    await ionButton(screen(page), 'EDIT').click();
+    await numberInput(page, 2).fill('999');
+    await backend.fault({
+      method: 'PUT',
+      path: '/api/v1/site-configs/emergency-number-3',
+      status: 403,
+      json: { message: 'This action is unauthorized.' },
+    });
+    await ionButton(screen(page), 'SAVE').click();
+    await expectToast(page, 'Failed saving emergency numbers! The numbers you typed are kept.');
+    await expect(numberInput(page, 2)).toHaveValue('999');
+    await expect(ionButton(screen(page), 'SAVE')).toBeEnabled();
+    await expect(chat(page, 1)).toHaveCount(0);
+  });
+
+  test('a failed load says so instead of offering empty links', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/api/v1/site-configs', status: 500 });
+    await loginAs(page, 'admin');
+    await openEmergency(page);
+    await expect(screen(page).getByRole('alert')).toHaveText('Could not load the emergency numbers.');
+    await expect(chat(page, 1)).toHaveCount(0);
+    await expect(ionButton(screen(page), 'EDIT')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('emergency-failed.png') });
+  });
+});

@@ -1,0 +1,122 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+
+import { SiteConfig } from '../../models/site-config';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
+import { OverlayService } from '../../services/overlay.service';
+import { SiteConfigService } from '../../services/site-config.service';
+import { chatLink } from './chat-link';
+import { numbersOf, saveNumbers } from './emergency-save';
+
+export const SAVED = 'Success saving emergency numbers!';
+export const SAVE_FAILED = 'Failed saving emergency numbers! The numbers you typed are kept.';
+
+export type EmergencyState = 'loading' | 'shown' | 'failed';
+
+export function initForm() {
+  const control = () => new FormControl('', { nonNullable: true });
+  return new FormGroup({
+    emergencyNumber1: control(),
+    emergencyNumber2: control(),
+    emergencyNumber3: control(),
+  });
+}
+
+/** Three chat links to the association's emergency contacts; administrators edit the numbers. */
+@Component({
+  selector: 'app-emergency',
+  templateUrl: './emergency.page.html',
+  styleUrls: ['./emergency.page.scss'],
+  standalone: false,
+})
+export class EmergencyPage implements OnInit {
+  private readonly siteConfigService = inject(SiteConfigService);
+  private readonly overlay = inject(OverlayService);
+  private readonly alertService = inject(AlertService);
+  readonly auth = inject(AuthService);
+
+  readonly emergencyNumber1 = signal('');
+  readonly emergencyNumber2 = signal('');
+  readonly emergencyNumber3 = signal('');
+  /** The records of the last list answer; SAVE writes their `value` in place. */
+  siteConfigs: SiteConfig[] = [];
+  readonly isEditing = signal(false);
+  readonly state = signal<EmergencyState>('loading');
+  readonly saving = signal(false);
+  readonly form = initForm();
+
+  readonly rows = computed(() =>
+    [this.emergencyNumber1(), this.emergencyNumber2(), this.emergencyNumber3()].map((phone, i) => ({
+      label: `CALL ZERA ${i + 1}`,
+      control: `emergencyNumber${i + 1}`,
+      placeholder: `Emergency Number ${i + 1}`,
+      link: chatLink(phone),
+    })),
+  );
+
+  ngOnInit(): void {
+    void this.getSiteConfigs();
+  }
+
+  async getSiteConfigs(): Promise<void> {
+    try {
+      const list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.siteConfigService.index()),
+        { startAtOnce: true },
+      );
+      if (!Array.isArray(list)) throw new Error('The site settings are not a list');
+      this.siteConfigs = list;
+      console.log('siteConfigs', list);
+      this.refreshEmergencyNumber();
+      this.state.set('shown');
+    } catch (error) {
+      console.error(error);
+      this.state.set('failed');
+    }
+  }
+
+  refreshEmergencyNumber(): void {
+    const [first, second, third] = numbersOf(this.siteConfigs);
+    this.emergencyNumber1.set(first);
+    this.emergencyNumber2.set(second);
+    this.emergencyNumber3.set(third);
+  }
+
+  edit(): void {
+    this.form.setValue({
+      emergencyNumber1: this.emergencyNumber1(),
+      emergencyNumber2: this.emergencyNumber2(),
+      emergencyNumber3: this.emergencyNumber3(),
+    });
+    this.isEditing.set(true);
+  }
+
+  /** Waits for every update: success only when all of them were taken; on failure all typed stays. */
+  async submit(): Promise<void> {
+    if (this.saving()) return;
+    const { emergencyNumber1, emergencyNumber2, emergencyNumber3 } = this.form.getRawValue();
+    this.saving.set(true);
+    let saved: boolean;
+    try {
+      saved = await this.overlay.during('Saving...', () =>
+        saveNumbers(this.siteConfigs, [emergencyNumber1, emergencyNumber2, emergencyNumber3], (key, record) =>
+          firstValueFrom(this.siteConfigService.update(key, record)),
+        ),
+      );
+    } finally {
+      this.saving.set(false);
+    }
+    if (!saved) {
+      await this.alertService.presentToast(SAVE_FAILED);
+      return;
+    }
+    this.emergencyNumber1.set(emergencyNumber1);
+    this.emergencyNumber2.set(emergencyNumber2);
+    this.emergencyNumber3.set(emergencyNumber3);
+    await this.alertService.presentToast(SAVED);
+    this.isEditing.set(false);
+  }
+}

@@ -1,0 +1,119 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { FinancialReportBody } from '../../models/financial-report';
+import { User } from '../../models/user';
+import { ValidationMessages } from '../../models/validation-message';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
+import { failureText } from '../../services/failure-text';
+import { FinancialReportService } from '../../services/financial-report.service';
+import { OverlayService } from '../../services/overlay.service';
+import { UserService } from '../../services/user.service';
+
+export const BOTH_AMOUNTS = 'One of input or output should have 0 value';
+export const CREATED = 'Success creating report!';
+export const CREATE_FAILED = 'Failed creating report!';
+
+const required = (message: string) => [{ type: 'required', message }];
+
+export const validationMessages: ValidationMessages = {
+  title: required('Title is required.'),
+  date: required('Date is required.'),
+  pic: required('PIC is required.'),
+  input: required('IN is required.'),
+  output: required('OUT is required.'),
+};
+
+export function initForm() {
+  return new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    /** The picked day, "YYYY-MM-DD": the day the list shows, in any time zone. */
+    date: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    /** The chosen user's id as decimal digits. */
+    pic: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    input: new FormControl<number | null>(null, Validators.required),
+    output: new FormControl<number | null>(null, Validators.required),
+  });
+}
+
+export type ReportForm = ReturnType<typeof initForm>;
+
+/** The body `store` sends: keys in this order, amounts as JSON numbers. */
+export function reportBody(value: ReportForm['value']): FinancialReportBody {
+  return {
+    title: value.title ?? '',
+    date: value.date ?? '',
+    pic_user_id: String(value.pic ?? ''),
+    in: value.input ?? 0,
+    out: value.output ?? 0,
+  };
+}
+
+/** An administrator's form for one new entry, of money received or spent. */
+@Component({
+  selector: 'app-finance-create',
+  templateUrl: './finance-create.page.html',
+  styleUrls: ['./finance-create.page.scss'],
+  standalone: false,
+})
+export class FinanceCreatePage implements OnInit {
+  private readonly financialReportService = inject(FinancialReportService);
+  private readonly userService = inject(UserService);
+  private readonly alertService = inject(AlertService);
+  private readonly overlay = inject(OverlayService);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly auth = inject(AuthService);
+
+  readonly form = initForm();
+  readonly validationMessages = validationMessages;
+  readonly users = signal<User[]>([]);
+  readonly invalid = signal(true);
+  readonly saving = signal(false);
+
+  constructor() {
+    // The app is zoneless: SUBMIT follows the form's state whatever control changed it.
+    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.invalid.set(this.form.invalid));
+  }
+
+  async ngOnInit(): Promise<void> {
+    // Opened at start-up (a reload on this address), the list waits for the stored login.
+    await this.auth.tokenLoaded;
+    this.userService
+      .index()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((users) => this.users.set(Array.isArray(users) ? users : []));
+  }
+
+  idText(user: User): string {
+    return String(user.id);
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid || this.saving()) return;
+    const body = reportBody(this.form.getRawValue());
+    if (body.in !== 0 && body.out !== 0) {
+      await this.alertService.presentToast(BOTH_AMOUNTS);
+      return;
+    }
+    this.saving.set(true);
+    try {
+      await this.overlay.during('Saving...', () =>
+        firstValueFrom(this.financialReportService.storeOrFail(body)),
+      );
+    } catch (error) {
+      // Everything typed stays; the backend's reason, when it gave one, follows.
+      const reason = failureText(error, '');
+      await this.alertService.presentToast(reason ? `${CREATE_FAILED} ${reason}` : CREATE_FAILED);
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    await this.alertService.presentToast(CREATED);
+    await this.navController.navigateRoot('/finance');
+  }
+}

@@ -1,0 +1,57 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { NavController, ViewWillEnter } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { News } from '../../models/news';
+import { AuthService } from '../../services/auth.service';
+import { NewsService } from '../../services/news.service';
+import { OverlayService } from '../../services/overlay.service';
+import { longDate } from '../../shared/long-date';
+
+/** Everyone's news cards; an administrator also gets the add button. */
+@Component({
+  selector: 'app-news',
+  templateUrl: './news.page.html',
+  styleUrls: ['./news.page.scss'],
+  standalone: false,
+})
+export class NewsPage implements OnInit, ViewWillEnter {
+  private readonly newsService = inject(NewsService);
+  private readonly overlay = inject(OverlayService);
+  private readonly navController = inject(NavController);
+  private readonly auth = inject(AuthService);
+
+  readonly news = signal<News[]>([]);
+  readonly longDate = longDate;
+
+  /** Loaded on creation and on every entry: the first showing loads twice, a return once. */
+  ngOnInit(): void {
+    void this.getNews();
+  }
+
+  ionViewWillEnter(): void {
+    void this.getNews();
+  }
+
+  async getNews(): Promise<void> {
+    // A failed read arrives as an empty list; the last answer to arrive stands.
+    const list = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.index()), {
+      startAtOnce: true,
+    });
+    this.news.set(list);
+    console.log('news', list);
+  }
+
+  /** Read from the current user record alone, as the other lists' add buttons are. */
+  get showsAddButton(): boolean {
+    return this.auth.userData.user_type === 'ADMIN';
+  }
+
+  async openDetail(item: News): Promise<void> {
+    await this.navController.navigateForward('/news/' + item.id);
+  }
+
+  async create(): Promise<void> {
+    await this.navController.navigateForward('/news-create');
+  }
+}
