@@ -28,3 +28,4 @@ export {
 export { accounts, type Role } from './settings';
 export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
+export { pickDay } from './date-field';

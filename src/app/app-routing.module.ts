@@ -20,6 +20,11 @@ export const routes: Routes = [
     canActivate: [AlreadyLoggedInGuard],
   },
   {
+    path: 'register',
+    loadChildren: () => import('./pages/auth/register/register.module').then((m) => m.RegisterPageModule),
+    canActivate: [AlreadyLoggedInGuard],
+  },
+  {
     path: 'information',
     loadChildren: () => import('./pages/information/information.module').then((m) => m.InformationPageModule),
   },
@@ -49,8 +54,21 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   },
   {
+    path: 'insurance',
+    loadChildren: () => import('./pages/insurance/insurance.module').then((m) => m.InsurancePageModule),
+  },
+  {
+    path: 'visa',
+    loadChildren: () => import('./pages/visa/visa.module').then((m) => m.VisaPageModule),
+  },
+  {
     path: 'programme',
     loadChildren: () => import('./pages/programme/programme.module').then((m) => m.ProgrammePageModule),
+  },
+  {
+    path: 'edit-profile',
+    loadChildren: () =>
+      import('./pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
   {
     path: 'programme-create',
@@ -93,6 +111,11 @@ export const routes: Routes = [
     path: 'finance-create',
     loadChildren: () =>
       import('./pages/finance-create/finance-create.module').then((m) => m.FinanceCreatePageModule),
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () =>
+      import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
 ];
 

@@ -12,4 +12,6 @@ export const environment = {
   placeholderImageUrl: 'assets/misc/placeholder-350x150.svg',
   /** The avatar of anonymous cards and of authors without a picture: the app's own, for offline phones. */
   fallbackAvatarUrl: 'assets/avatar/anonymous.svg',
+  /** The education agency's student-pass website, linked from the visa guidance. */
+  studentPassAgencyUrl: 'https://visa.educationmalaysia.gov.my',
 };

@@ -1,0 +1,128 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { lastValueFrom } from 'rxjs';
+
+import { User } from '../../models/user';
+import { ValidationMessages } from '../../models/validation-message';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
+import { failureText } from '../../services/failure-text';
+import { ImageService } from '../../services/image.service';
+import { OverlayService } from '../../services/overlay.service';
+import { UploadService } from '../../services/upload.service';
+import { PROFILE_CONTROLS, PROFILE_KEYS, ProfileControl, profileBody } from './profile-body';
+
+export const PROFILE_LOADING = 'Loading user data...';
+export const PROFILE_SAVING = 'Saving...';
+export const PROFILE_SAVED = 'Success saving user data!';
+export const PROFILE_SAVE_FAILED = 'Could not save your profile. Please try again.';
+export const PICTURE_UPLOAD_FAILED = 'Could not upload the picture. Please try again.';
+
+type ProfileForm = FormGroup<Record<ProfileControl, FormControl<string>>>;
+
+export const PROFILE_VALIDATION_MESSAGES: ValidationMessages = {
+  name: [{ type: 'required', message: 'Full name is required.' }],
+  email: [
+    { type: 'required', message: 'Email is required.' },
+    { type: 'email', message: 'Email field should be a valid email address.' },
+  ],
+  password: [{ type: 'required', message: 'Password is required.' }],
+  matricCard: [{ type: 'required', message: 'Matric card is required.' }],
+  passportNumber: [{ type: 'required', message: 'Passport number is required.' }],
+  passportExpiryDate: [{ type: 'required', message: 'Passport expired date is required.' }],
+  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+};
+
+@Component({
+  selector: 'app-edit-profile',
+  templateUrl: './edit-profile.page.html',
+  styleUrls: ['./edit-profile.page.scss'],
+  standalone: false,
+})
+export class EditProfilePage implements OnInit {
+  private readonly alertService = inject(AlertService);
+  private readonly overlay = inject(OverlayService);
+  private readonly uploadService = inject(UploadService);
+  readonly auth = inject(AuthService);
+  readonly imageService = inject(ImageService);
+
+  form!: ProfileForm;
+  readonly validationMessages = PROFILE_VALIDATION_MESSAGES;
+  /** The record the form was filled from: untouched fields go back as it held them. */
+  private fetched: Partial<User> = {};
+
+  constructor() {
+    // A picture picked on another form is not this profile's picture.
+    this.imageService.clear();
+  }
+
+  ngOnInit(): void {
+    this.initForm();
+    void this.fillCurrentUserData();
+  }
+
+  initForm(): void {
+    const required = [Validators.required];
+    const controls = Object.fromEntries(
+      PROFILE_CONTROLS.map((name) => [
+        name,
+        new FormControl('', {
+          nonNullable: true,
+          validators: name === 'email' ? [Validators.required, Validators.email] : required,
+        }),
+      ]),
+    ) as Record<ProfileControl, FormControl<string>>;
+    this.form = new FormGroup(controls);
+  }
+
+  async fillCurrentUserData(): Promise<void> {
+    // Opened straight from an address, the stored login may still be loading.
+    await this.auth.tokenLoaded;
+    if (!this.auth.isLoggedIn) return;
+    let user: User;
+    try {
+      user = await this.overlay.during(PROFILE_LOADING, () => lastValueFrom(this.auth.user()));
+    } catch {
+      // The login has ended with its own toast; the notice takes the form's place.
+      return;
+    }
+    this.fetched = user;
+    for (const [control, key] of Object.entries(PROFILE_KEYS) as [ProfileControl, keyof User][]) {
+      const formControl = this.form.controls[control];
+      // A field the member already changed while the record was on its way keeps the typing.
+      if (!formControl.dirty) formControl.setValue((user[key] as string | null | undefined) ?? '');
+    }
+  }
+
+  pickPicture(): void {
+    void this.imageService.presentActionSheet();
+  }
+
+  async saveData(): Promise<void> {
+    let fallback = PROFILE_SAVE_FAILED;
+    try {
+      await this.overlay.during(PROFILE_SAVING, async () => {
+        const picture = this.imageService.base64Image;
+        let imagePath: string | undefined;
+        if (picture) {
+          fallback = PICTURE_UPLOAD_FAILED;
+          imagePath = (await lastValueFrom(this.uploadService.storeOrFail({ file: picture }))).path;
+          fallback = PROFILE_SAVE_FAILED;
+        }
+        await lastValueFrom(this.auth.updateUser(this.body(imagePath)), { defaultValue: undefined });
+      });
+    } catch (error) {
+      console.error(error);
+      void this.alertService.presentToast(failureText(error, fallback));
+      return;
+    }
+    // Saved: the next save must not upload the same picture again.
+    this.imageService.clear();
+    await this.alertService.presentToast(PROFILE_SAVED);
+  }
+
+  private body(imagePath: string | undefined): ReturnType<typeof profileBody> {
+    const changed = new Set(PROFILE_CONTROLS.filter((name) => this.form.controls[name].dirty));
+    return profileBody(this.form.getRawValue(), changed, this.fetched, imagePath);
+  }
+}

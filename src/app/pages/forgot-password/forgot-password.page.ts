@@ -1,0 +1,68 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
+
+import { ValidationMessages } from '../../models/validation-message';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
+import { failureText } from '../../services/failure-text';
+
+export const RESET_FAILURE_FALLBACK = 'Could not send the reset link. Please try again.';
+
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrls: ['./forgot-password.page.scss'],
+  standalone: false,
+})
+export class ForgotPasswordPage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly alertService = inject(AlertService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  form!: FormGroup<{ email: FormControl<string> }>;
+  readonly isSuccessView = signal(false);
+  readonly formInvalid = signal(true);
+  /** One tap, one request: SUBMIT waits for the answer. */
+  readonly sending = signal(false);
+  readonly validationMessages: ValidationMessages = {
+    email: [
+      { type: 'required', message: 'Email is required.' },
+      { type: 'email', message: 'Email field should be a valid email address.' },
+    ],
+  };
+
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    });
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formInvalid.set(this.form.invalid));
+    this.formInvalid.set(this.form.invalid);
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      // Only the outcome counts; the answer's body, empty or not, is not read.
+      await lastValueFrom(this.authService.forgotPassword(this.form.controls.email.value), {
+        defaultValue: undefined,
+      });
+      this.isSuccessView.set(true);
+    } catch (error) {
+      console.error(error);
+      void this.alertService.presentToast(failureText(error, RESET_FAILURE_FALLBACK));
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  async openLogin(): Promise<void> {
+    await this.navCtrl.navigateForward('/login');
+  }
+}
