@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
 import { KeyValueStorageService } from './device/key-value-storage.service';
+import { KeyedQueue } from './device/keyed-queue';
 import { SecureStorageService } from './device/secure-storage.service';
 import { StorageKey, StorageKeys } from './storage-keys';
 
@@ -65,6 +66,10 @@ export class AuthService {
   private readonly accessToken = signal<AccessToken | undefined>(undefined);
   private readonly loginState = new BehaviorSubject<boolean>(false);
   private markTokenLoaded: () => void = ignore;
+  /** Each storage key's reads, writes and removals run in the order they were started. */
+  private readonly storageQueue = new KeyedQueue();
+  /** Counts logins and logouts, so a start-up read that ends after one of them changes nothing. */
+  private sessionChanges = 0;
 
   /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
   readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
@@ -187,14 +192,21 @@ export class AuthService {
 
   /** Restores a stored login at start-up; never fails and does not wait for the user's record. */
   async getToken(): Promise<void> {
+    const changesBefore = this.sessionChanges;
     let stored: AccessToken | null = null;
     try {
-      stored = await this.secureStorage.get<AccessToken>(StorageKeys.token);
+      stored = await this.storageQueue.run(StorageKeys.token, () =>
+        this.secureStorage.get<AccessToken>(StorageKeys.token),
+      );
     } catch {
       // An unreadable store counts as no stored login; its error may quote the value, so it is not logged.
       stored = null;
     }
     try {
+      if (this.sessionChanges !== changesBefore) {
+        // A login or logout made while the read ran is newer than what the read found.
+        return;
+      }
       if (stored !== null) {
         this.accessToken.set(stored);
         this.loggedIn.set(true);
@@ -210,6 +222,7 @@ export class AuthService {
   }
 
   private startSession(token: AccessToken): void {
+    this.sessionChanges++;
     this.store(this.secureStorage, StorageKeys.token, token, 'Token Stored');
     this.accessToken.set(token);
     this.loggedIn.set(true);
@@ -218,7 +231,10 @@ export class AuthService {
   }
 
   private endSession(): void {
-    this.secureStorage.remove(StorageKeys.token).catch(ignore);
+    this.sessionChanges++;
+    // The stored record holds the passport number and expiry dates: it goes with the login.
+    this.removeStored(this.secureStorage, StorageKeys.token);
+    this.removeStored(this.keyValueStorage, StorageKeys.userData);
     this.loggedIn.set(false);
     this.loginState.next(false);
     this.accessToken.set(undefined);
@@ -237,10 +253,17 @@ export class AuthService {
     value: unknown,
     doneMessage: string,
   ): void {
-    storage.set(key, value).then(
-      () => console.log(doneMessage),
-      (error: unknown) => console.error('Error storing item', error),
-    );
+    this.storageQueue
+      .run(key, () => storage.set(key, value))
+      .then(
+        () => console.log(doneMessage),
+        (error: unknown) => console.error('Error storing item', error),
+      );
+  }
+
+  /** Started, not awaited, after any write of the same key; a failed removal goes unnoticed. */
+  private removeStored(storage: Pick<SecureStorageService, 'remove'>, key: StorageKey): void {
+    this.storageQueue.run(key, () => storage.remove(key)).catch(ignore);
   }
 }
 
