@@ -1,5 +1,5 @@
 import { StorageKey } from '../app/services/storage-keys';
-import { InMemoryStorage } from '../app/services/device/in-memory-storage';
+import { InMemoryStorage } from './in-memory-storage';
 
 /**
  * In-memory storage whose operations wait until the test lets them finish, in any

@@ -8,7 +8,7 @@ import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
 import { AuthService, NotLoggedInError, defaultUser } from './auth.service';
 import { HeldStorage } from '../../testing/held-storage';
-import { InMemoryStorage } from './device/in-memory-storage';
+import { InMemoryStorage } from '../../testing/in-memory-storage';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { SecureStorageService } from './device/secure-storage.service';
 
