@@ -11,9 +11,16 @@ import { thanksText } from './programme-wording';
 export class JoinModalService {
   private readonly modalController = inject(ModalController);
   private readonly alertService = inject(AlertService);
+  /** A second tap while the modal is being built or is open opens no second modal. */
+  private open$?: Promise<void>;
 
   /** `markJoined` runs before the thanks toast, only when the modal closed with "Applied". */
-  async open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+  open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+    this.open$ ??= this.openOnce(programmeId, type, markJoined).finally(() => (this.open$ = undefined));
+    return this.open$;
+  }
+
+  private async openOnce(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
     const modal = await this.modalController.create({
       component: ApplyProgrammeActionComponent,
       componentProps: { programmeId, type },
