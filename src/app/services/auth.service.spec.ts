@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { firstValueFrom, config as rxjsConfig } from 'rxjs';
+import { TimeoutError, firstValueFrom, config as rxjsConfig } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
@@ -351,6 +351,38 @@ describe('AuthService', () => {
     await expect(firstValueFrom(call(auth))).rejects.toBeInstanceOf(NotLoggedInError);
     expect(published).toEqual([false]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['login', (a: AuthService) => a.login('a@b.c', 'pw'), 'login'],
+    ['register', (a: AuthService) => a.register('A', 'M', 'a@b.c', 'pw', 'P', '', ''), 'register'],
+    ['forgotPassword', (a: AuthService) => a.forgotPassword('a@b.c'), 'forgot-password'],
+  ])('%s fails after the time limit when the backend never answers', async (_name, call, path) => {
+    vi.useFakeTimers();
+    try {
+      const outcome = firstValueFrom(call(auth)).catch((error: unknown) => error);
+      const req = http.expectOne(base + path);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
+      expect(req.cancelled).toBe(true);
+      expect(auth.isLoggedIn).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the login when the fetch of the user never answers', async () => {
+    secure.entries.set('token', JSON.stringify(tokenA));
+    vi.useFakeTimers();
+    try {
+      await auth.getToken();
+      expectMe();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      expect(auth.isLoggedIn).toBe(false);
+      expect(toast).toHaveBeenCalledWith('Session expired. You has been logged out!');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('handles the failure of a fetch it started itself', async () => {

@@ -8,6 +8,7 @@ import { AlertService } from './alert.service';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { KeyedQueue } from './device/keyed-queue';
 import { SecureStorageService } from './device/secure-storage.service';
+import { withTimeLimit } from './record-client';
 import { StorageKey, StorageKeys } from './storage-keys';
 
 /** Parameters of a profile change: any subset of the user's fields, plus a new password. */
@@ -103,9 +104,10 @@ export class AuthService {
   }
 
   login(email: string, password: string): Observable<AccessToken> {
-    return this.http
-      .post<AccessToken>(this.baseUrl + 'login', { email, password })
-      .pipe(tap((token) => this.startSession(token)));
+    return this.http.post<AccessToken>(this.baseUrl + 'login', { email, password }).pipe(
+      withTimeLimit(),
+      tap((token) => this.startSession(token)),
+    );
   }
 
   register(
@@ -117,19 +119,21 @@ export class AuthService {
     passportExpiryDate: string,
     phoneNumber: string,
   ): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'register', {
-      name,
-      email,
-      password,
-      matric_card: matricCard,
-      passport_number: passportNumber,
-      passport_expiry_date: passportExpiryDate,
-      phone_number: phoneNumber,
-    });
+    return this.http
+      .post(this.baseUrl + 'register', {
+        name,
+        email,
+        password,
+        matric_card: matricCard,
+        passport_number: passportNumber,
+        passport_expiry_date: passportExpiryDate,
+        phone_number: phoneNumber,
+      })
+      .pipe(withTimeLimit());
   }
 
   forgotPassword(email: string): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'forgot-password', { email });
+    return this.http.post(this.baseUrl + 'forgot-password', { email }).pipe(withTimeLimit());
   }
 
   logout(): Observable<unknown> {
@@ -138,6 +142,7 @@ export class AuthService {
       return throwError(() => new NotLoggedInError());
     }
     return this.http.delete(this.baseUrl + 'logout', { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
       tap(() => {
         if (this.token === token) {
           this.endSession();
@@ -156,6 +161,7 @@ export class AuthService {
     // someone else) must not touch the state of the session that replaced it.
     const current = (): boolean => this.token === token;
     return this.http.get<User>(this.baseUrl + 'me', { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
       tap((user) => {
         if (current()) {
           this.store(this.keyValueStorage, StorageKeys.userData, user, 'User data Stored');
@@ -177,9 +183,10 @@ export class AuthService {
     if (!token) {
       return throwError(() => new NotLoggedInError());
     }
-    return this.http
-      .patch(this.baseUrl + 'me', parameters, { headers: tokenHeader(token) })
-      .pipe(tap(() => this.fetchUserInBackground()));
+    return this.http.patch(this.baseUrl + 'me', parameters, { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
+      tap(() => this.fetchUserInBackground()),
+    );
   }
 
   updateFcmToken(pushToken: string): Observable<unknown> {
@@ -187,7 +194,9 @@ export class AuthService {
     if (!token) {
       return throwError(() => new NotLoggedInError());
     }
-    return this.http.post(this.baseUrl + 'fcm', { token: pushToken }, { headers: tokenHeader(token) });
+    return this.http
+      .post(this.baseUrl + 'fcm', { token: pushToken }, { headers: tokenHeader(token) })
+      .pipe(withTimeLimit());
   }
 
   /** Restores a stored login at start-up; never fails and does not wait for the user's record. */

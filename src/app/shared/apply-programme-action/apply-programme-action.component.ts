@@ -10,6 +10,8 @@ import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 
 export const APPLIED = 'Applied';
+/** The modal's title element, which names its dialog for screen readers. */
+export const JOIN_MODAL_TITLE_ID = 'join-modal-title';
 export const SEND_FAILED = 'Could not send your request. Please try again.';
 
 /**
@@ -31,9 +33,12 @@ export class ApplyProgrammeActionComponent {
   @Input() programmeId: RecordId = 0;
   @Input() type: ProgrammeType | string = '';
 
+  readonly titleId = JOIN_MODAL_TITLE_ID;
   readonly divisions = DIVISIONS;
   readonly division = signal('Acara');
   readonly details = signal('');
+  /** One tap, one request: APPLY does nothing more until the answer has come. */
+  readonly sending = signal(false);
 
   get isJoin(): boolean {
     return this.type === 'OPEN_FOR_PARTICIPANT';
@@ -44,11 +49,15 @@ export class ApplyProgrammeActionComponent {
   }
 
   async apply(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
     let failure: string | undefined;
     try {
       await this.overlay.during('Sending...', () => firstValueFrom(this.request()));
     } catch (error: unknown) {
       failure = failureText(error, SEND_FAILED);
+    } finally {
+      this.sending.set(false);
     }
     if (failure === undefined) {
       await this.modalController.dismiss(APPLIED);

@@ -3,7 +3,11 @@ import { ModalController } from '@ionic/angular';
 
 import { AlertService } from '../../services/alert.service';
 import { RecordId } from '../../services/record-client';
-import { APPLIED, ApplyProgrammeActionComponent } from './apply-programme-action.component';
+import {
+  APPLIED,
+  ApplyProgrammeActionComponent,
+  JOIN_MODAL_TITLE_ID,
+} from './apply-programme-action.component';
 import { thanksText } from './programme-wording';
 
 /** Opens the join modal for a card or the detail and thanks the member once it was accepted. */
@@ -24,6 +28,7 @@ export class JoinModalService {
     const modal = await this.modalController.create({
       component: ApplyProgrammeActionComponent,
       componentProps: { programmeId, type },
+      htmlAttributes: { 'aria-labelledby': JOIN_MODAL_TITLE_ID },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();
