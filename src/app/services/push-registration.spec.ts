@@ -3,7 +3,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
-import { FakeMessaging } from './device/fake-push-messaging';
+import { FakeMessaging } from '../../testing/fake-push-messaging';
 import { PUSH_MESSAGING } from './device/push-client';
 import { FcmService } from './fcm.service';
 import { PushRegistrationService } from './push-registration';
