@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectToast,
+  holdRequest,
   ionButton,
   ionInput,
   loading,
@@ -445,6 +446,27 @@ test.describe('programme list', () => {
       await ionButton(modal, 'APPLY').click();
       await expectToast(page, 'Could not send your request. Please try again.');
       await expect(modal.getByRole('radio', { name: 'Logistik' })).toHaveAttribute('aria-checked', 'true');
+    });
+
+    test('two quick taps on APPLY send one request behind the "Sending..." overlay', async ({
+      page,
+      apiRequests,
+    }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Campus Clean-up').locator('button.join').click();
+      const modal = page.locator('ion-modal');
+      await expect(page.getByRole('dialog', { name: 'Join as Member' })).toBeVisible();
+      await expectAccessible(page, { include: 'ion-modal' });
+      const held = await holdRequest(page, '**/api/v1/programmes/3/join');
+      await ionButton(modal, 'APPLY').dblclick();
+      const route = await held.arrived;
+      await expect(loading(page)).toContainText('Sending...');
+      await route.continue();
+      await expectToast(page, 'Thanks for Joining!');
+      await page.waitForLoadState('networkidle');
+      expect(apiRequests.count({ method: 'POST', path: 'v1/programmes/3/join' })).toBe(1);
+      await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
     });
 
     test('Close sends nothing and changes nothing', async ({ page, apiRequests }) => {

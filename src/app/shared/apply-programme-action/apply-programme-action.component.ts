@@ -8,10 +8,10 @@ import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
+import { joinModalTitle } from './programme-wording';
 
 export const APPLIED = 'Applied';
-/** The modal's title element, which names its dialog for screen readers. */
-export const JOIN_MODAL_TITLE_ID = 'join-modal-title';
+
 export const SEND_FAILED = 'Could not send your request. Please try again.';
 
 /**
@@ -33,12 +33,15 @@ export class ApplyProgrammeActionComponent {
   @Input() programmeId: RecordId = 0;
   @Input() type: ProgrammeType | string = '';
 
-  readonly titleId = JOIN_MODAL_TITLE_ID;
   readonly divisions = DIVISIONS;
   readonly division = signal('Acara');
   readonly details = signal('');
   /** One tap, one request: APPLY does nothing more until the answer has come. */
   readonly sending = signal(false);
+
+  get title(): string {
+    return joinModalTitle(this.type);
+  }
 
   get isJoin(): boolean {
     return this.type === 'OPEN_FOR_PARTICIPANT';

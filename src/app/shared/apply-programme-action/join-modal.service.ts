@@ -3,12 +3,8 @@ import { ModalController } from '@ionic/angular';
 
 import { AlertService } from '../../services/alert.service';
 import { RecordId } from '../../services/record-client';
-import {
-  APPLIED,
-  ApplyProgrammeActionComponent,
-  JOIN_MODAL_TITLE_ID,
-} from './apply-programme-action.component';
-import { thanksText } from './programme-wording';
+import { APPLIED, ApplyProgrammeActionComponent } from './apply-programme-action.component';
+import { joinModalTitle, thanksText } from './programme-wording';
 
 /** Opens the join modal for a card or the detail and thanks the member once it was accepted. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +24,8 @@ export class JoinModalService {
     const modal = await this.modalController.create({
       component: ApplyProgrammeActionComponent,
       componentProps: { programmeId, type },
-      htmlAttributes: { 'aria-labelledby': JOIN_MODAL_TITLE_ID },
+      // The kit puts it on the dialog element inside the modal, which its title cannot name.
+      htmlAttributes: { 'aria-label': joinModalTitle(type) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();
