@@ -286,6 +286,20 @@ test.describe('programme list', () => {
     expect(apiRequests.count({ method: 'GET', path: 'v1/programmes/2' })).toBe(1);
   });
 
+  test('a load shows "Loading..." until its answer has come', async ({ page }) => {
+    await asGuest(page);
+    await page.waitForLoadState('networkidle');
+    await card(page, 'Cultural Night').locator('button.picture').click();
+    await expect(page.locator('app-programme-detail .title')).toHaveText('Cultural Night');
+    const held = await holdRequest(page, '**/api/v1/programmes');
+    await page.locator('app-programme-detail ion-back-button').click();
+    const route = await held.arrived;
+    await expect(loading(page)).toContainText('Loading...');
+    await route.continue();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('a failed load shows an empty list and closes its overlay', async ({ page, backend }) => {
     await backend.fault({
       method: 'GET',

@@ -1,4 +1,6 @@
-import { cardWindow } from './card-window';
+import { Programme } from '../../models/programme';
+import { DrawnCard, cardWindow, slotsFor } from './card-window';
+import { toCard } from './programme-cards';
 
 describe('cardWindow', () => {
   const rows = [100, 300, 100, 100, 500, 100];
@@ -27,5 +29,25 @@ describe('cardWindow', () => {
 
   it('draws nothing for no rows', () => {
     expect(cardWindow([], 0, 800, 0)).toEqual({ first: 0, end: 0, before: 0, after: 0 });
+  });
+});
+
+describe('slotsFor', () => {
+  const cards = [1, 2, 3, 4, 5].map((id) => toCard({ id, title: `P${id}` } as Programme));
+  const drawn = (slots: number[], from: number): DrawnCard[] =>
+    slots.map((slot, index) => ({ card: cards[from + index], position: from + index + 1, slot }));
+
+  it('keeps the element of a card still drawn and gives a new card a freed one', () => {
+    // Scrolled on by one card: 1 2 3 drawn in 0 1 2, now 2 3 4.
+    expect(slotsFor(drawn([0, 1, 2], 0), cards.slice(1, 4))).toEqual([1, 2, 0]);
+  });
+
+  it('rebinds the elements in order when every card changed (a search)', () => {
+    expect(slotsFor(drawn([0, 1, 2], 0), cards.slice(3, 5))).toEqual([0, 1]);
+  });
+
+  it('adds elements when more cards are drawn than before', () => {
+    expect(slotsFor(drawn([0], 0), cards.slice(0, 3))).toEqual([0, 1, 2]);
+    expect(slotsFor([], cards.slice(0, 2))).toEqual([0, 1]);
   });
 });

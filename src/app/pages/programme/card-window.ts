@@ -1,3 +1,5 @@
+import type { ProgrammeCard } from './programme-cards';
+
 /** Which rows of a list of rows of varying height to draw for a scroll position. */
 export interface CardWindow {
   /** The first row drawn. */
@@ -44,4 +46,26 @@ export function cardWindow(
   let after = 0;
   for (let row = end; row < count; row++) after += heights[row];
   return { first, end, before, after };
+}
+
+/** A drawn card with its place in the whole list of cards on show (from 1). */
+export interface DrawnCard {
+  card: ProgrammeCard;
+  position: number;
+  /** The card element it is drawn in: see `slotsFor`. */
+  slot: number;
+}
+
+/**
+ * The card element each card is drawn in. A card drawn before keeps its element, so focus stays
+ * on it while the list scrolls; a new card takes an element that a card no longer drawn left,
+ * so a key release of the search rebinds the few elements instead of replacing them (measured).
+ */
+export function slotsFor(before: readonly DrawnCard[], cards: readonly ProgrammeCard[]): number[] {
+  const kept = new Map(before.map((drawn) => [drawn.card, drawn.slot]));
+  const slots = cards.map((card) => kept.get(card));
+  const taken = new Set(slots);
+  const free = before.map((drawn) => drawn.slot).filter((slot) => !taken.has(slot));
+  let next = Math.max(-1, ...before.map((drawn) => drawn.slot)) + 1;
+  return slots.map((slot) => slot ?? free.shift() ?? next++);
 }

@@ -20,7 +20,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
-import { cardWindow } from './card-window';
+import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { ProgrammeCard, cssUrl, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
@@ -33,14 +33,6 @@ export const ESTIMATED_HEIGHT_WITHOUT_BUTTON = 318;
 /** Drawn beyond the visible band on each side, besides the one card more each way. */
 const BUFFER_PX = 100;
 const WIDE_SCREEN = '(min-width: 768px)';
-
-/** A drawn card with its place in the whole list of cards on show (from 1). */
-interface DrawnCard {
-  card: ProgrammeCard;
-  position: number;
-  /** The card element it is drawn in: see `slotsFor`. */
-  slot: number;
-}
 
 interface Drawn {
   cards: DrawnCard[];
@@ -251,18 +243,4 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       estimate: withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON,
     };
   }
-}
-
-/**
- * The card element each card is drawn in. A card drawn before keeps its element, so focus stays
- * on it while the list scrolls; a new card takes an element that a card no longer drawn left,
- * so a key release of the search rebinds the few elements instead of replacing them (measured).
- */
-export function slotsFor(before: readonly DrawnCard[], cards: readonly ProgrammeCard[]): number[] {
-  const kept = new Map(before.map((drawn) => [drawn.card, drawn.slot]));
-  const slots = cards.map((card) => kept.get(card));
-  const taken = new Set(slots);
-  const free = before.map((drawn) => drawn.slot).filter((slot) => !taken.has(slot));
-  let next = Math.max(-1, ...before.map((drawn) => drawn.slot)) + 1;
-  return slots.map((slot) => slot ?? free.shift() ?? next++);
 }
