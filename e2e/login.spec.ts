@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   accounts,
   expect,
+  expectAccessible,
   expectToast,
   holdRequest,
   ionButton,
@@ -97,6 +98,7 @@ test.describe('login form', () => {
     await expect(page.getByText('Forgot Password?')).toBeVisible();
     // The side menu is off while the login screen shows.
     await expect.poll(() => menuDisabled(page)).toBe(true);
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('login-screen.png') });
   });
 });

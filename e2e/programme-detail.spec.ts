@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { alertDialog, answerAlert, expect, expectToast, ionButton, loading, loginAs, test } from './support';
+import {
+  alertDialog,
+  answerAlert,
+  expect,
+  expectAccessible,
+  expectToast,
+  holdRequest,
+  ionButton,
+  loading,
+  loginAs,
+  test,
+} from './support';
 
 const detail = (page: Page) => page.locator('app-programme-detail');
 const footerButton = (page: Page) => detail(page).locator('ion-footer ion-button');
@@ -20,6 +31,7 @@ test.describe('programme detail', () => {
     await expect(detail(page)).toContainText('We need committee members for every division.');
     await expect(footerButton(page)).toHaveCount(0);
     await expect(moreButton(page)).toHaveCount(0);
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('programme-detail-guest.png') });
   });
 
@@ -34,6 +46,9 @@ test.describe('programme detail', () => {
     await expect(footerButton(page)).toHaveText('JOIN AS MEMBER');
     await footerButton(page).click();
     const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Join as Member');
+    await expect(page.getByRole('dialog', { name: 'Join as Member' })).toBeVisible();
+    await expectAccessible(page, { include: 'ion-modal' });
     await ionButton(modal, 'APPLY').click();
     await expectToast(page, 'Thanks for Joining!');
     await expect(footerButton(page)).toHaveText('ALREADY JOINED');
@@ -57,11 +72,16 @@ test.describe('programme detail', () => {
     await openDetail(page, 2, 'Cultural Night');
     await expect(footerButton(page)).toHaveText('COMMITTEES');
     await expect(moreButton(page)).toBeVisible();
+    await expectAccessible(page);
     await openDetail(page, 1, 'Futsal Night');
     await expect(footerButton(page)).toHaveText('PARTICIPANTS');
   });
 
-  test('Delete removes the programme, returns to the list and tells so', async ({ page, backend }) => {
+  test('Delete removes the programme, returns to the list and tells so', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
     await loginAs(page, 'admin');
     await expect(loading(page)).toHaveCount(0);
     await page
@@ -70,12 +90,18 @@ test.describe('programme detail', () => {
       .click();
     await expect(detail(page).locator('.title')).toHaveText('Cultural Night');
     await moreButton(page).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Delete' }).click();
+    await expectAccessible(page, { include: 'ion-popover' });
+    const held = await holdRequest(page, '**/api/v1/programmes/2');
+    await page.locator('ion-popover ion-item', { hasText: 'Delete' }).dblclick();
+    const route = await held.arrived;
+    await expect(loading(page)).toContainText('Deleting programme...');
+    await route.continue();
     await expect(page).toHaveURL(/\/programme$/);
     await expectToast(page, 'Deleted programme!');
     await expect(page.locator('app-programme .programme-card', { hasText: 'Charity Bazaar' })).toBeVisible();
     await expect(page.locator('app-programme .programme-card', { hasText: 'Cultural Night' })).toHaveCount(0);
     expect((await backend.lastRequest('/api/v1/programmes/2'))?.method).toBe('DELETE');
+    expect(apiRequests.count({ method: 'DELETE', path: 'v1/programmes/2' })).toBe(1);
   });
 
   test('a refused delete is reported and leaves the screen as it was', async ({ page, backend }) => {

@@ -2,7 +2,9 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   expect,
+  expectAccessible,
   expectToast,
+  holdRequest,
   ionButton,
   ionInput,
   loading,
@@ -22,18 +24,20 @@ const TITLES = [
   'Hiking Trip',
 ];
 
+const SHOWN_CARDS = 'app-programme .programme-card';
+
 function card(page: Page, title: string): Locator {
-  return page.locator('app-programme .programme-card', { has: page.locator('.title', { hasText: title }) });
+  return page.locator(SHOWN_CARDS, { has: page.locator('.title', { hasText: title }) });
 }
 
 function shownTitles(page: Page): Promise<string[]> {
-  return page.locator('app-programme .programme-card .title').allInnerTexts();
+  return page.locator(`${SHOWN_CARDS} .title`).allTextContents();
 }
 
-/** The virtual list draws only what is on screen: scroll row by row until the card is drawn. */
+/** Only the cards near the screen are drawn: scroll on until the card is. */
 async function scrollToCard(page: Page, title: string): Promise<Locator> {
   const found = card(page, title);
-  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  const viewport = page.locator('app-programme .viewport');
   await viewport.evaluate((el) => el.scrollTo(0, 0));
   await expect(async () => {
     if ((await found.count()) === 0) {
@@ -41,6 +45,7 @@ async function scrollToCard(page: Page, title: string): Promise<Locator> {
     }
     await expect(found).toHaveCount(1, { timeout: 100 });
   }).toPass();
+  await found.scrollIntoViewIfNeeded();
   return found;
 }
 
@@ -60,6 +65,42 @@ async function asGuest(page: Page): Promise<void> {
   await expect(loading(page)).toHaveCount(0);
 }
 
+/** A list of `count` programmes served in place of the backend's, with long texts in some. */
+async function serveProgrammes(page: Page, count: number, longEvery = 3): Promise<void> {
+  const list = Array.from({ length: count }, (_, index) => {
+    const long = index % longEvery === 0;
+    return {
+      id: 100 + index,
+      title: long
+        ? `Programme ${index + 1}: an evening of music, food and games with the whole association and guests`
+        : `Programme ${index + 1}`,
+      description: 'Sample',
+      location: long
+        ? 'Main hall of the student centre, second floor, room 2.14 next to the library'
+        : 'Hall',
+      date: '2027-03-05 18:00:00',
+      type: index % 2 ? 'OPEN_FOR_JOIN' : 'OPEN_FOR_PARTICIPANT',
+      image_url: '',
+      coordinator: { phone_number: long ? '+60 12-345 6789 ext. 1234 (office hours only)' : '0123' },
+      participants: [],
+      committees: [],
+      is_joined: false,
+    };
+  });
+  await page.route('**/api/v1/programmes', (route) => route.fulfill({ json: list }));
+}
+
+/** The join button lies inside its card, wholly visible, and the card clips nothing. */
+async function expectWholeCard(target: Locator): Promise<void> {
+  const article = target.locator('article');
+  const button = target.locator('button.join');
+  const [box, buttonBox] = [await article.boundingBox(), await button.boundingBox()];
+  expect(box && buttonBox).toBeTruthy();
+  expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+  const clipped = await article.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+  expect(clipped).toBe(false);
+}
+
 test.describe('programme list', () => {
   test('a guest lands on the list and sees cards without buttons; the picture opens the detail', async ({
     page,
@@ -74,6 +115,67 @@ test.describe('programme list', () => {
     await expect(futsal).toContainText('Sports Complex Court 2');
     await futsal.locator('button.picture').click();
     await expect(page).toHaveURL(/\/programme\/1$/);
+  });
+
+  test('long texts and a large font size clip neither the texts nor the button', async ({ page }) => {
+    await serveProgrammes(page, 12);
+    await loginAs(page, 'member');
+    await expect(loading(page)).toHaveCount(0);
+    const cards = page.locator('app-programme app-programme-card');
+    await expect(cards.first()).toContainText('an evening of music');
+    await expectWholeCard(cards.first());
+    await page.screenshot({ path: test.info().outputPath('programme-list-long-titles.png') });
+
+    // The device's font size set larger: every text grows, and the cards with it.
+    await page.addStyleTag({ content: 'html { font-size: 150% !important; }' });
+    await page.locator('app-programme .viewport').evaluate((el) => el.dispatchEvent(new Event('scroll')));
+    await expectWholeCard(cards.first());
+    await scrollToCard(page, 'Programme 10:');
+    await expectWholeCard(card(page, 'Programme 10:').locator('xpath=..'));
+    await page.screenshot({ path: test.info().outputPath('programme-list-large-font.png') });
+  });
+
+  test('Tab reaches every card and its button; the list tells count and position', async ({ page }) => {
+    await serveProgrammes(page, 20);
+    await loginAs(page, 'member');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Programmes' })).toBeVisible();
+    const first = page.getByRole('listitem').first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first).toHaveAttribute('aria-setsize', '20');
+
+    await page.locator('app-programme app-programme-card button.picture').first().focus();
+    const reached: string[] = [];
+    for (let press = 0; press < 60 && reached.length < 40; press++) {
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        const item = active?.closest('app-programme-card');
+        return item ? `${item.getAttribute('aria-posinset')}:${active!.className.split(' ')[0]}` : '';
+      });
+      if (focused && !reached.includes(focused)) reached.push(focused);
+      await page.keyboard.press('Tab');
+    }
+    const expected = Array.from({ length: 20 }, (_, i) => [`${i + 1}:picture`, `${i + 1}:join`]).flat();
+    expect(reached).toEqual(expected);
+    // The last card is on screen once reached, and Shift+Tab goes back through the cards.
+    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '20');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const back = await page.evaluate(() =>
+      document.activeElement?.closest('app-programme-card')?.getAttribute('aria-posinset'),
+    );
+    expect(back).toBe('19');
+  });
+
+  test('the list passes the accessibility check, and no overlay leaves the screen hidden', async ({
+    page,
+  }) => {
+    await loginAs(page, 'member');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(card(page, 'Charity Bazaar')).toBeVisible();
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectAccessible(page);
   });
 
   test('a member sees a button by type and join state', async ({ page }) => {
@@ -99,7 +201,7 @@ test.describe('programme list', () => {
       'JOIN AS MEMBER',
     );
 
-    await page.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, 0));
+    await page.locator('app-programme .viewport').evaluate((el) => el.scrollTo(0, 0));
     await expect(toasts(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('programme-list-member.png') });
   });
@@ -115,6 +217,7 @@ test.describe('programme list', () => {
     const addButton = page.locator('app-programme ion-fab-button');
     await expect(addButton).toBeVisible();
     await expect(page.locator('app-programme .programme-card button.join')).toHaveCount(0);
+    await expectAccessible(page);
     await addButton.click();
     await expect(page).toHaveURL(/\/programme-create$/);
   });
@@ -179,6 +282,20 @@ test.describe('programme list', () => {
     expect(apiRequests.count({ method: 'GET', path: 'v1/programmes/2' })).toBe(1);
   });
 
+  test('a load shows "Loading..." until its answer has come', async ({ page }) => {
+    await asGuest(page);
+    await page.waitForLoadState('networkidle');
+    await card(page, 'Cultural Night').locator('button.picture').click();
+    await expect(page.locator('app-programme-detail .title')).toHaveText('Cultural Night');
+    const held = await holdRequest(page, '**/api/v1/programmes');
+    await page.locator('app-programme-detail ion-back-button').click();
+    const route = await held.arrived;
+    await expect(loading(page)).toContainText('Loading...');
+    await route.continue();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('a failed load shows an empty list and closes its overlay', async ({ page, backend }) => {
     await backend.fault({
       method: 'GET',
@@ -216,10 +333,10 @@ test.describe('programme list', () => {
       await asGuest(page);
       await expect(card(page, 'Charity Bazaar')).toBeVisible();
       await search(page, 'zzz');
-      await expect(page.locator('app-programme .programme-card')).toHaveCount(0);
+      await expect(page.locator(SHOWN_CARDS)).toHaveCount(0);
       await clearSearch(page, 3);
       await search(page, '  ');
-      await expect(page.locator('app-programme .programme-card')).toHaveCount(0);
+      await expect(page.locator(SHOWN_CARDS)).toHaveCount(0);
     });
 
     test('a change without a key release filters only at the next key release', async ({ page }) => {
@@ -339,6 +456,27 @@ test.describe('programme list', () => {
       await ionButton(modal, 'APPLY').click();
       await expectToast(page, 'Could not send your request. Please try again.');
       await expect(modal.getByRole('radio', { name: 'Logistik' })).toHaveAttribute('aria-checked', 'true');
+    });
+
+    test('two quick taps on APPLY send one request behind the "Sending..." overlay', async ({
+      page,
+      apiRequests,
+    }) => {
+      await loginAs(page, 'member');
+      await expect(loading(page)).toHaveCount(0);
+      await card(page, 'Campus Clean-up').locator('button.join').click();
+      const modal = page.locator('ion-modal');
+      await expect(page.getByRole('dialog', { name: 'Join as Member' })).toBeVisible();
+      await expectAccessible(page, { include: 'ion-modal' });
+      const held = await holdRequest(page, '**/api/v1/programmes/3/join');
+      await ionButton(modal, 'APPLY').dblclick();
+      const route = await held.arrived;
+      await expect(loading(page)).toContainText('Sending...');
+      await route.continue();
+      await expectToast(page, 'Thanks for Joining!');
+      await page.waitForLoadState('networkidle');
+      expect(apiRequests.count({ method: 'POST', path: 'v1/programmes/3/join' })).toBe(1);
+      await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
     });
 
     test('Close sends nothing and changes nothing', async ({ page, apiRequests }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectToast, ionButton, loginAs, test, toasts } from './support';
+import { expect, expectAccessible, expectToast, ionButton, loginAs, test, toasts } from './support';
 
 const GUEST_ENTRIES = ['Programme', 'Information', 'News', 'Aspiration', 'Emergency', 'About'];
 const MEMBER_ENTRIES = [
@@ -92,6 +92,7 @@ test.describe('side menu', () => {
     await expect(entries(page)).toHaveText(MEMBER_ENTRIES);
     await expect.poll(async () => (await entryIcons(page)).every((icon) => icon.loaded)).toBe(true);
     await expect(toasts(page)).toHaveCount(0);
+    await expectAccessible(page, { include: 'ion-menu' });
     await page.screenshot({ path: test.info().outputPath('menu-member.png') });
   });
 
@@ -120,9 +121,23 @@ test.describe('side menu', () => {
   test('the guest header icon opens the login screen', async ({ page }) => {
     await enterAsGuest(page);
     await openMenu(page);
+    await expectAccessible(page, { include: 'ion-menu' });
     await header(page).getByRole('link', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(ionButton(page, 'LOGIN')).toBeVisible();
+  });
+
+  test('leaving that login screen by back switches the menu on again', async ({ page }) => {
+    await enterAsGuest(page);
+    await expect(page.locator('app-programme ion-menu-button')).toBeVisible();
+    await openMenu(page);
+    await header(page).getByRole('link', { name: 'Log in' }).click();
+    await expect(ionButton(page, 'LOGIN')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/programme$/);
+    await expect(page.locator('app-programme ion-menu-button')).toBeVisible();
+    await openMenu(page);
+    await expect(entries(page)).toHaveText(GUEST_ENTRIES);
   });
 
   test('logging out turns the menu to the guest one, says so and opens the login screen', async ({

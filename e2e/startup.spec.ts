@@ -1,4 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
+
+import { webRoot } from './support/global-setup';
+import { basePort, buildDirFor, repoRoot } from './support/settings';
 
 import {
   accounts,
@@ -55,6 +62,29 @@ test.describe('host page', () => {
       .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
       .trim();
     expect(content).toBe('<app-root></app-root>');
+  });
+
+  test('only the end-to-end build holds the push seam; the production build has none', async () => {
+    test.setTimeout(180_000);
+    const seamName = '__orvikPushSeam';
+    const scriptsHolding = (root: string): string[] =>
+      readdirSync(root).filter(
+        (name) => name.endsWith('.js') && readFileSync(join(root, name), 'utf8').includes(seamName),
+      );
+    // The search finds the seam where it is: in the build these tests run against.
+    expect(scriptsHolding(webRoot(buildDirFor(basePort)))).not.toEqual([]);
+
+    const outputDir = mkdtempSync(join(tmpdir(), 'orvik-production-'));
+    try {
+      execFileSync(join(repoRoot, 'node_modules', '.bin', 'ng'), ['build', '--output-path', outputDir], {
+        cwd: repoRoot,
+        stdio: 'pipe',
+        env: { ...process.env, NO_COLOR: '1' },
+      });
+      expect(scriptsHolding(webRoot(outputDir))).toEqual([]);
+    } finally {
+      rmSync(outputDir, { recursive: true, force: true });
+    }
   });
 
   test('the production build runs the framework in production mode', async ({ page }) => {

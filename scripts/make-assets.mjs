@@ -8,7 +8,10 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.cjs';
 
-const assets = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(root, 'src', 'assets');
+// The backend's sample pictures (programmes, news, avatars), copied into its data folder at start.
+const samples = join(root, 'server', 'assets', 'samples');
 
 const GREY = '#4A4A4A';
 const RED = '#B70030';
@@ -131,6 +134,93 @@ const shapes = `<svg xmlns="http://www.w3.org/2000/svg" width="350" height="140"
 </svg>
 `;
 
+// Sample pictures of the backend, 320x192 like a card's picture: one clear pictogram per kind of
+// programme on a calm background, and initials avatars for the sample accounts.
+const scene = (
+  sky,
+  ground,
+  body,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="384" viewBox="0 0 320 192">
+  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
+  <rect width="320" height="192" fill="url(#sky)"/>
+  <rect y="150" width="320" height="42" fill="${ground}"/>
+  ${body}
+</svg>`;
+const samplePictures = [
+  // 1: futsal, a ball before a goal
+  scene(
+    ['#1A73E8', '#81D4FA'],
+    '#2E7D32',
+    `
+    <rect x="70" y="60" width="180" height="92" fill="none" stroke="#fff" stroke-width="6"/>
+    <path d="M70 80h180M70 100h180M70 120h180M110 60v92M150 60v92M190 60v92M230 60v92" stroke="#fff" stroke-opacity="0.35" stroke-width="2"/>
+    <circle cx="160" cy="150" r="26" fill="#fff" stroke="#222" stroke-width="3"/>
+    <path d="m160 136 12 9-5 14h-14l-5-14z" fill="#222"/>
+    <path d="M160 136v-10M172 145l10-4M167 159l7 9M153 159l-7 9M148 145l-10-4" stroke="#222" stroke-width="3"/>`,
+  ),
+  // 2: cultural night, a stage with a microphone and notes
+  scene(
+    ['#4A148C', '#AD1457'],
+    '#311B92',
+    `
+    <path d="M40 40h240v14H40z" fill="#FFB300"/>
+    <path d="M40 54c20 40 20 70 0 96M280 54c-20 40-20 70 0 96" fill="#C62828"/>
+    <circle cx="160" cy="86" r="16" fill="#ECEFF1"/><rect x="154" y="100" width="12" height="10" fill="#90A4AE"/>
+    <path d="M160 110v40M140 150h40" stroke="#CFD8DC" stroke-width="5" stroke-linecap="round"/>
+    <g fill="#FFF59D"><circle cx="96" cy="104" r="8"/><rect x="101" y="70" width="4" height="35"/><circle cx="226" cy="96" r="8"/><rect x="231" y="62" width="4" height="35"/><path d="M105 70h18v8h-18z"/></g>`,
+  ),
+  // 3: campus clean-up, a leaf and a bin
+  scene(
+    ['#43A047', '#C5E1A5'],
+    '#33691E',
+    `
+    <path d="M92 140c-4-50 30-80 82-84-2 52-30 84-82 84z" fill="#2E7D32"/>
+    <path d="M96 136c20-24 40-42 70-66" stroke="#C8E6C9" stroke-width="5" stroke-linecap="round" fill="none"/>
+    <path d="M196 84h56l-6 66h-44z" fill="#ECEFF1" stroke="#455A64" stroke-width="4"/>
+    <path d="M190 76h68v10h-68zM212 70h24v6h-24z" fill="#455A64"/>
+    <path d="M212 96v44M224 96v44M236 96v44" stroke="#90A4AE" stroke-width="4"/>`,
+  ),
+  // 4: charity bazaar, a striped stall
+  scene(
+    ['#FF8F00', '#FFE082'],
+    '#6D4C41',
+    `
+    <path d="M70 70h180l-10 26H80z" fill="#fff"/>
+    <path d="M80 70h20l-4 26H80zM120 70h20l-2 26h-20zM160 70h20v26h-20zM200 70h20l2 26h-20z" fill="#D84315"/>
+    <rect x="84" y="96" width="152" height="56" fill="#A1887F"/>
+    <rect x="96" y="108" width="40" height="30" rx="4" fill="#FFF3E0"/><rect x="184" y="108" width="40" height="30" rx="4" fill="#FFF3E0"/>
+    <path d="M146 118l14-14 14 14-14 14z" fill="#E53935"/>`,
+  ),
+  // 5: hiking trip, mountains and a path
+  scene(
+    ['#00796B', '#B2DFDB'],
+    '#5D4037',
+    `
+    <circle cx="250" cy="48" r="18" fill="#FFF59D"/>
+    <path d="M20 150 110 50l50 56 40-40 100 84z" fill="#37474F"/>
+    <path d="M110 50 90 72l12-4 8 10 10-12zM200 66l-14 16 10-2 6 6 8-10z" fill="#fff"/>
+    <path d="M150 192c10-20 40-26 30-42" stroke="#D7CCC8" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+  ),
+  // 6: study and notices, an open book
+  scene(
+    ['#455A64', '#B0BEC5'],
+    '#37474F',
+    `
+    <path d="M160 70c-30-14-60-14-90-4v86c30-10 60-10 90 4 30-14 60-14 90-4V66c-30-10-60-10-90 4z" fill="#fff" stroke="#263238" stroke-width="4"/>
+    <path d="M160 70v86" stroke="#263238" stroke-width="4"/>
+    <path d="M84 88c20-6 40-6 62 0M84 104c20-6 40-6 62 0M84 120c20-6 40-6 62 0M174 88c22-6 42-6 62 0M174 104c22-6 42-6 62 0" stroke="#90A4AE" stroke-width="4" fill="none"/>`,
+  ),
+];
+const avatar = (
+  initials,
+  colour,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="384" height="384" viewBox="0 0 192 192">
+  <rect width="192" height="192" fill="${colour}"/>
+  <text x="96" y="96" dy="0.35em" text-anchor="middle" fill="#fff" font-family="'DejaVu Sans', Arial, sans-serif" font-weight="700" font-size="78">${initials}</text>
+</svg>`;
+// The sample accounts' own pictures: Arif Hakimi (administrator) and Nurul Aisyah.
+samplePictures.push(avatar('AH', RED), avatar('NA', '#00796B'));
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_FLAGS],
@@ -144,6 +234,14 @@ try {
     const target = join(assets, file);
     mkdirSync(dirname(target), { recursive: true });
     await page.locator('svg').screenshot({ path: target, omitBackground: true });
+    console.log('wrote', file);
+  }
+  // JPEG, as uploads are: the backend serves and checks them as such.
+  mkdirSync(samples, { recursive: true });
+  for (const [index, drawing] of samplePictures.entries()) {
+    await page.setContent(`<!doctype html><html><body style="margin:0">${drawing}</body></html>`);
+    const file = `sample-${index + 1}.jpg`;
+    await page.locator('svg').screenshot({ path: join(samples, file), type: 'jpeg', quality: 85 });
     console.log('wrote', file);
   }
 } finally {

@@ -90,7 +90,7 @@ async function buildApp(port: number): Promise<void> {
       await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: apiUrl });
       await run(
         join(repoRoot, 'node_modules', '.bin', 'ng'),
-        ['build', '--output-path', relative(repoRoot, outputDir)],
+        ['build', '--configuration', 'e2e', '--output-path', relative(repoRoot, outputDir)],
         logFile,
       );
     } finally {

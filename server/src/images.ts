@@ -179,47 +179,11 @@ export function noImagePng(): Buffer {
   });
 }
 
-const SAMPLE_PALETTES: [Rgb, Rgb][] = [
-  [
-    [26, 115, 232],
-    [129, 212, 250],
-  ],
-  [
-    [211, 47, 47],
-    [255, 183, 77],
-  ],
-  [
-    [56, 142, 60],
-    [220, 237, 200],
-  ],
-  [
-    [123, 31, 162],
-    [240, 98, 146],
-  ],
-  [
-    [0, 121, 107],
-    [255, 241, 118],
-  ],
-  [
-    [69, 90, 100],
-    [176, 190, 197],
-  ],
-];
-
-export const SAMPLE_PICTURE_COUNT = SAMPLE_PALETTES.length;
-
-/** Sample picture n: a diagonal two-colour gradient with a light disc. */
-export function samplePicture(n: number): Buffer {
-  const [from, to] = SAMPLE_PALETTES[n % SAMPLE_PALETTES.length];
-  const cols = 40;
-  const rows = 24;
-  return blockJpeg(cols * 8, rows * 8, (bx, by) => {
-    const t = (bx / cols + by / rows) / 2;
-    const disc = (bx - cols * 0.7) ** 2 + (by - rows * 0.35) ** 2 < 16;
-    if (disc) return [250, 250, 245];
-    return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as Rgb;
-  });
-}
+/** The sample pictures drawn by scripts/make-assets.mjs: six programme scenes, then two avatars. */
+const SAMPLES_DIR = path.join(__dirname, '..', 'assets', 'samples');
+export const SAMPLE_PICTURE_COUNT = 8;
+/** The first six are scenes for programmes, news and information items. */
+export const SAMPLE_SCENE_COUNT = 6;
 
 export function samplePictureName(n: number): string {
   return `sample-${n + 1}.jpg`;
@@ -231,7 +195,7 @@ export function ensurePictures(dataDir: string): void {
   fs.mkdirSync(uploads, { recursive: true });
   for (let n = 0; n < SAMPLE_PICTURE_COUNT; n++) {
     const file = path.join(uploads, samplePictureName(n));
-    if (!fs.existsSync(file)) fs.writeFileSync(file, samplePicture(n));
+    if (!fs.existsSync(file)) fs.copyFileSync(path.join(SAMPLES_DIR, samplePictureName(n)), file);
   }
   const placeholder = path.join(dataDir, 'no_image.png');
   if (!fs.existsSync(placeholder)) fs.writeFileSync(placeholder, noImagePng());

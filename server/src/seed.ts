@@ -1,7 +1,7 @@
 import { seedPasswordHash } from './auth';
 import type { ServerConfig } from './config';
 import { clearData, type Db } from './db';
-import { SAMPLE_PICTURE_COUNT, samplePictureName } from './images';
+import { SAMPLE_PICTURE_COUNT, SAMPLE_SCENE_COUNT, samplePictureName } from './images';
 
 export const SAMPLE_ACCOUNTS = [
   { email: 'admin@orvik.test', name: 'Arif Hakimi', user_type: 'ADMIN', role: 'admin' },
@@ -56,7 +56,7 @@ export function seed(db: Db, config: ServerConfig, options: SeedOptions = {}): v
         `+6012345678${i}`,
         i === 2 ? null : `2027-0${(i % 9) + 1}-20`,
         i === 2 ? null : `2027-1${i % 3}-05`,
-        i === 0 ? picture(5) : i === 1 ? picture(2) : null,
+        i === 0 ? picture(SAMPLE_SCENE_COUNT) : i === 1 ? picture(SAMPLE_SCENE_COUNT + 1) : null,
         account.user_type,
         stamp,
         stamp,
@@ -316,7 +316,7 @@ function seedManyProgrammes(db: Db, count: number, base: number): void {
         `Room ${(i % 40) + 1}`,
         date,
         type,
-        picture(i),
+        picture(i % SAMPLE_SCENE_COUNT),
         (i % 5) + 1,
         created,
         created,

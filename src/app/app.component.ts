@@ -1,4 +1,4 @@
-import { Component, Signal, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Signal, inject } from '@angular/core';
 import { IsActiveMatchOptions, NavigationEnd, NavigationError, Router, isActive } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
@@ -7,6 +7,7 @@ import { AppPage } from './models/app-page';
 import { AlertService } from './services/alert.service';
 import { AuthService } from './services/auth.service';
 import { PushRegistrationService } from './services/push-registration';
+import { keepScreenReadable } from './services/root-aria';
 import { ShellReadyService } from './services/shell-ready';
 import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
@@ -48,6 +49,7 @@ export class AppComponent {
   private readonly activeRoutes = new Map<string, Signal<boolean>>();
 
   constructor() {
+    inject(DestroyRef).onDestroy(keepScreenReadable(inject(DOCUMENT)));
     void this.initializeApp();
     this.recoverFromFailedFirstNavigation();
   }

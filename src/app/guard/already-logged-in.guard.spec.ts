@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, UrlTree, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -37,8 +37,11 @@ describe('AlreadyLoggedInGuard', () => {
     });
   });
 
-  it('is one app-wide instance', () => {
-    expect(TestBed.inject(AlreadyLoggedInGuard)).toBe(TestBed.inject(AlreadyLoggedInGuard));
+  it('is one app-wide instance, also for the lazily loaded screen modules', () => {
+    // A screen module's own injector must find the root's guard, or each would wait at start-up again.
+    const screenModule = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    expect(screenModule.get(AlreadyLoggedInGuard)).toBe(TestBed.inject(AlreadyLoggedInGuard));
+    screenModule.destroy();
   });
 
   it.each(['/login', '/register'])('lets a guest open %s', async (url) => {

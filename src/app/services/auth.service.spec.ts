@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, config as rxjsConfig } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
-import { AuthService, NotLoggedInError, SESSION_EXPIRED_MESSAGE, defaultUser } from './auth.service';
+import { AuthService, NotLoggedInError, defaultUser } from './auth.service';
+import { HeldStorage } from '../../testing/held-storage';
 import { InMemoryStorage } from '../../testing/in-memory-storage';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { SecureStorageService } from './device/secure-storage.service';
@@ -18,6 +19,23 @@ const admin: User = { ...defaultUser(), id: 1, name: 'Ada', user_type: 'ADMIN', 
 const member: User = { ...defaultUser(), id: 2, name: 'Mo', user_type: 'MEMBER' };
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+function configure(
+  secure: InMemoryStorage,
+  keyValue: InMemoryStorage,
+  toast: ReturnType<typeof vi.fn>,
+): { auth: AuthService; http: HttpTestingController } {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SecureStorageService, useValue: secure },
+      { provide: KeyValueStorageService, useValue: keyValue },
+      { provide: AlertService, useValue: { presentToast: toast } },
+    ],
+  });
+  return { auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };
+}
 
 describe('AuthService', () => {
   let auth: AuthService;
@@ -36,17 +54,7 @@ describe('AuthService', () => {
     for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
     }
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SecureStorageService, useValue: secure },
-        { provide: KeyValueStorageService, useValue: keyValue },
-        { provide: AlertService, useValue: { presentToast: toast } },
-      ],
-    });
-    auth = TestBed.inject(AuthService);
-    http = TestBed.inject(HttpTestingController);
+    ({ auth, http } = configure(secure, keyValue, toast));
     published = [];
     auth.isLoggedInSubscribeable.subscribe((value) => published.push(value));
   });
@@ -144,12 +152,13 @@ describe('AuthService', () => {
       expect(await outcome).toBeTruthy();
       await settle();
 
-      expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);
+      expect(toast).toHaveBeenCalledWith('Session expired. You has been logged out!');
       expect(published).toEqual([false, true, false]);
       expect(auth.isLoggedIn).toBe(false);
       expect(auth.token).toBeUndefined();
       expect(auth.userData).toEqual(defaultUser());
       expect(secure.entries.has('token')).toBe(false);
+      expect(keyValue.entries.has('userData')).toBe(false);
     });
   });
 
@@ -204,6 +213,8 @@ describe('AuthService', () => {
       expect(order).toEqual(['published:true', 'published:false', 'caller:true']);
       expect(auth.userData).toEqual(defaultUser());
       expect(secure.entries.has('token')).toBe(false);
+      // The passport number and expiry dates do not stay on the device after the login.
+      expect(keyValue.entries.has('userData')).toBe(false);
     });
 
     it('changes nothing when the request fails', async () => {
@@ -240,6 +251,22 @@ describe('AuthService', () => {
       newMe.flush(member);
       expect(auth.userData).toEqual(member);
       expect(auth.isAdmin()).toBe(false);
+    });
+
+    it('lets a late answer of an old logout leave a newer login alone', async () => {
+      await logIn(tokenA, member);
+      auth.logout().subscribe();
+      const oldLogout = http.expectOne(base + 'logout');
+      // The session is replaced before the old logout is answered (another tab, a quick re-login).
+      auth.login('mo@orvik.test', 'pw').subscribe();
+      http.expectOne(base + 'login').flush(tokenB);
+      expectMe().flush(member);
+      oldLogout.flush({});
+      await settle();
+      expect(auth.isLoggedIn).toBe(true);
+      expect(auth.token).toEqual(tokenB);
+      expect(published).toEqual([false, true, true]);
+      expect(JSON.parse(secure.entries.get('token')!)).toEqual(tokenB);
     });
 
     it('ignores a refusal of the old token once a new login holds', async () => {
@@ -326,8 +353,136 @@ describe('AuthService', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['login', (a: AuthService) => a.login('a@b.c', 'pw'), 'login'],
+    ['register', (a: AuthService) => a.register('A', 'M', 'a@b.c', 'pw', 'P', '', ''), 'register'],
+    ['forgotPassword', (a: AuthService) => a.forgotPassword('a@b.c'), 'forgot-password'],
+  ])('%s fails after the time limit when the backend never answers', async (_name, call, path) => {
+    vi.useFakeTimers();
+    try {
+      const outcome = firstValueFrom(call(auth)).catch((error: unknown) => error);
+      const req = http.expectOne(base + path);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
+      expect(req.cancelled).toBe(true);
+      expect(auth.isLoggedIn).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the login when the fetch of the user never answers', async () => {
+    secure.entries.set('token', JSON.stringify(tokenA));
+    vi.useFakeTimers();
+    try {
+      await auth.getToken();
+      expectMe();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      expect(auth.isLoggedIn).toBe(false);
+      expect(toast).toHaveBeenCalledWith('Session expired. You has been logged out!');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('handles the failure of a fetch it started itself', async () => {
+    const unhandled = vi.fn();
+    rxjsConfig.onUnhandledError = unhandled;
+    try {
+      auth.login('a@b.c', 'pw').subscribe();
+      http.expectOne(base + 'login').flush(tokenA);
+      expectMe().error(new ProgressEvent('error'));
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(auth.isLoggedIn).toBe(false);
+    } finally {
+      rxjsConfig.onUnhandledError = null;
+    }
+  });
+
   it('starts with the default user on the backend host', () => {
     expect(auth.userData.image_url).toBe(new URL(environment.apiUrl).origin + '/no_image.png');
     expect(Object.keys(auth.userData)[0]).toBe('user_type');
+  });
+});
+
+describe('AuthService storage order', () => {
+  let auth: AuthService;
+  let http: HttpTestingController;
+  let secure: HeldStorage;
+  let keyValue: HeldStorage;
+  let published: boolean[];
+
+  beforeEach(() => {
+    secure = new HeldStorage();
+    keyValue = new HeldStorage();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    ({ auth, http } = configure(secure, keyValue, vi.fn().mockResolvedValue(undefined)));
+    published = [];
+    auth.isLoggedInSubscribeable.subscribe((value) => published.push(value));
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const logInWhileReading = (): Promise<void> => {
+    const reading = auth.getToken();
+    auth.login('mo@orvik.test', 'pw').subscribe();
+    http.expectOne(base + 'login').flush(tokenB);
+    http.expectOne(base + 'me').flush(member);
+    return reading;
+  };
+
+  it.each([
+    ['finds nothing', undefined],
+    ['finds an older token', tokenA],
+  ])('keeps a login made while the start-up read ran, when the read %s', async (_name, older) => {
+    if (older) secure.entries.set('token', JSON.stringify(older));
+    const reading = logInWhileReading();
+    await settle();
+    secure.release('get token');
+    await reading;
+    await settle();
+
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.token).toEqual(tokenB);
+    expect(auth.getHeaders().get('Authorization')).toBe('Bearer secret-b');
+    expect(published).toEqual([false, true]);
+    secure.release('set token');
+    await settle();
+    expect(JSON.parse(secure.entries.get('token')!)).toEqual(tokenB);
+  });
+
+  it('removes the token after its write, when a quick refusal ends the first login', async () => {
+    auth.login('mo@orvik.test', 'pw').subscribe();
+    http.expectOne(base + 'login').flush(tokenB);
+    http.expectOne(base + 'me').flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' });
+    await settle();
+    // The removal waits for the write that was started before it.
+    expect(secure.waiting).toEqual(['set token']);
+    secure.release('set token');
+    await settle();
+    expect(secure.waiting).toEqual(['remove token']);
+    secure.release('remove token');
+    await settle();
+    expect(secure.entries.has('token')).toBe(false);
+    expect(keyValue.waiting).toEqual(['remove userData']);
+  });
+
+  it('removes the user record after its write, when the login ends', async () => {
+    auth.login('mo@orvik.test', 'pw').subscribe();
+    http.expectOne(base + 'login').flush(tokenB);
+    http.expectOne(base + 'me').flush(member);
+    auth.logout().subscribe();
+    http.expectOne(base + 'logout').flush({});
+    await settle();
+    expect(keyValue.waiting).toEqual(['set userData']);
+    keyValue.release('set userData');
+    await settle();
+    keyValue.release('remove userData');
+    await settle();
+    expect(keyValue.entries.has('userData')).toBe(false);
   });
 });

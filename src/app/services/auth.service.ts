@@ -6,7 +6,9 @@ import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
 import { KeyValueStorageService } from './device/key-value-storage.service';
+import { KeyedQueue } from './device/keyed-queue';
 import { SecureStorageService } from './device/secure-storage.service';
+import { withTimeLimit } from './time-limit';
 import { StorageKey, StorageKeys } from './storage-keys';
 
 /** Parameters of a profile change: any subset of the user's fields, plus a new password. */
@@ -65,6 +67,10 @@ export class AuthService {
   private readonly accessToken = signal<AccessToken | undefined>(undefined);
   private readonly loginState = new BehaviorSubject<boolean>(false);
   private markTokenLoaded: () => void = ignore;
+  /** Each storage key's reads, writes and removals run in the order they were started. */
+  private readonly storageQueue = new KeyedQueue();
+  /** Counts logins and logouts, so a start-up read that ends after one of them changes nothing. */
+  private sessionChanges = 0;
 
   /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
   readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
@@ -98,9 +104,10 @@ export class AuthService {
   }
 
   login(email: string, password: string): Observable<AccessToken> {
-    return this.http
-      .post<AccessToken>(this.baseUrl + 'login', { email, password })
-      .pipe(tap((token) => this.startSession(token)));
+    return this.http.post<AccessToken>(this.baseUrl + 'login', { email, password }).pipe(
+      withTimeLimit(),
+      tap((token) => this.startSession(token)),
+    );
   }
 
   register(
@@ -112,19 +119,21 @@ export class AuthService {
     passportExpiryDate: string,
     phoneNumber: string,
   ): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'register', {
-      name,
-      email,
-      password,
-      matric_card: matricCard,
-      passport_number: passportNumber,
-      passport_expiry_date: passportExpiryDate,
-      phone_number: phoneNumber,
-    });
+    return this.http
+      .post(this.baseUrl + 'register', {
+        name,
+        email,
+        password,
+        matric_card: matricCard,
+        passport_number: passportNumber,
+        passport_expiry_date: passportExpiryDate,
+        phone_number: phoneNumber,
+      })
+      .pipe(withTimeLimit());
   }
 
   forgotPassword(email: string): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'forgot-password', { email });
+    return this.http.post(this.baseUrl + 'forgot-password', { email }).pipe(withTimeLimit());
   }
 
   logout(): Observable<unknown> {
@@ -133,6 +142,7 @@ export class AuthService {
       return throwError(() => new NotLoggedInError());
     }
     return this.http.delete(this.baseUrl + 'logout', { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
       tap(() => {
         if (this.token === token) {
           this.endSession();
@@ -151,6 +161,7 @@ export class AuthService {
     // someone else) must not touch the state of the session that replaced it.
     const current = (): boolean => this.token === token;
     return this.http.get<User>(this.baseUrl + 'me', { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
       tap((user) => {
         if (current()) {
           this.store(this.keyValueStorage, StorageKeys.userData, user, 'User data Stored');
@@ -172,9 +183,10 @@ export class AuthService {
     if (!token) {
       return throwError(() => new NotLoggedInError());
     }
-    return this.http
-      .patch(this.baseUrl + 'me', parameters, { headers: tokenHeader(token) })
-      .pipe(tap(() => this.fetchUserInBackground()));
+    return this.http.patch(this.baseUrl + 'me', parameters, { headers: tokenHeader(token) }).pipe(
+      withTimeLimit(),
+      tap(() => this.fetchUserInBackground()),
+    );
   }
 
   updateFcmToken(pushToken: string): Observable<unknown> {
@@ -182,19 +194,28 @@ export class AuthService {
     if (!token) {
       return throwError(() => new NotLoggedInError());
     }
-    return this.http.post(this.baseUrl + 'fcm', { token: pushToken }, { headers: tokenHeader(token) });
+    return this.http
+      .post(this.baseUrl + 'fcm', { token: pushToken }, { headers: tokenHeader(token) })
+      .pipe(withTimeLimit());
   }
 
   /** Restores a stored login at start-up; never fails and does not wait for the user's record. */
   async getToken(): Promise<void> {
+    const changesBefore = this.sessionChanges;
     let stored: AccessToken | null = null;
     try {
-      stored = await this.secureStorage.get<AccessToken>(StorageKeys.token);
+      stored = await this.storageQueue.run(StorageKeys.token, () =>
+        this.secureStorage.get<AccessToken>(StorageKeys.token),
+      );
     } catch {
       // An unreadable store counts as no stored login; its error may quote the value, so it is not logged.
       stored = null;
     }
     try {
+      if (this.sessionChanges !== changesBefore) {
+        // A login or logout made while the read ran is newer than what the read found.
+        return;
+      }
       if (stored !== null) {
         this.accessToken.set(stored);
         this.loggedIn.set(true);
@@ -210,6 +231,7 @@ export class AuthService {
   }
 
   private startSession(token: AccessToken): void {
+    this.sessionChanges++;
     this.store(this.secureStorage, StorageKeys.token, token, 'Token Stored');
     this.accessToken.set(token);
     this.loggedIn.set(true);
@@ -218,7 +240,10 @@ export class AuthService {
   }
 
   private endSession(): void {
-    this.secureStorage.remove(StorageKeys.token).catch(ignore);
+    this.sessionChanges++;
+    // The stored record holds the passport number and expiry dates: it goes with the login.
+    this.removeStored(this.secureStorage, StorageKeys.token);
+    this.removeStored(this.keyValueStorage, StorageKeys.userData);
     this.loggedIn.set(false);
     this.loginState.next(false);
     this.accessToken.set(undefined);
@@ -237,10 +262,17 @@ export class AuthService {
     value: unknown,
     doneMessage: string,
   ): void {
-    storage.set(key, value).then(
-      () => console.log(doneMessage),
-      (error: unknown) => console.error('Error storing item', error),
-    );
+    this.storageQueue
+      .run(key, () => storage.set(key, value))
+      .then(
+        () => console.log(doneMessage),
+        (error: unknown) => console.error('Error storing item', error),
+      );
+  }
+
+  /** Started, not awaited, after any write of the same key; a failed removal goes unnoticed. */
+  private removeStored(storage: Pick<SecureStorageService, 'remove'>, key: StorageKey): void {
+    this.storageQueue.run(key, () => storage.remove(key)).catch(ignore);
   }
 }
 

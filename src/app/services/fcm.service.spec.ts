@@ -10,7 +10,7 @@ import {
   PushPayload,
   createPushClient,
 } from './device/push-client';
-import { FakeMessaging } from './device/fake-push-messaging';
+import { FakeMessaging } from '../../testing/fake-push-messaging';
 import { FcmService } from './fcm.service';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));

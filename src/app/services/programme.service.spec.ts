@@ -11,7 +11,12 @@ import { UploadService } from './upload.service';
 import { UserService } from './user.service';
 
 const api = environment.apiUrl;
-const guestHeaders = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+/** What the login state supplies for a member: each request must carry exactly these. */
+const memberHeaders = new HttpHeaders({
+  Authorization: 'Bearer member-token',
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+});
 const body: ProgrammeBody = {
   image_path: 'uploads/p.jpg',
   date: '2026-05-01',
@@ -32,7 +37,7 @@ describe('programme, user and upload clients', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getHeaders: () => guestHeaders } },
+        { provide: AuthService, useValue: { getHeaders: () => memberHeaders } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -112,7 +117,12 @@ describe('programme, user and upload clients', () => {
     expect(req.request.method).toBe(method);
     expect(req.request.body).toEqual(sent);
     if (sent) expect(Object.keys(req.request.body as object)).toEqual(Object.keys(sent as object));
-    expect(req.request.headers.has('Authorization')).toBe(false);
+    const headers = req.request.headers;
+    expect(Object.fromEntries(headers.keys().map((key) => [key, headers.get(key)]))).toEqual({
+      Authorization: 'Bearer member-token',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     req.flush(answer);
     expect(received).toEqual(answer);
     expect(debug).toEqual(text ? [text] : []);

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, of, config as rxjsConfig, throwError } from 'rxjs';
 
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
-import { FakeMessaging } from './device/fake-push-messaging';
+import { FakeMessaging } from '../../testing/fake-push-messaging';
 import { PUSH_MESSAGING } from './device/push-client';
 import { FcmService } from './fcm.service';
 import { PushRegistrationService } from './push-registration';
@@ -54,11 +54,22 @@ describe('PushRegistrationService', () => {
       expect(auth.updateFcmToken).not.toHaveBeenCalled();
     });
 
-    it('ignores a failed upload and a failed permission request', () => {
-      auth.updateFcmToken.mockReturnValue(throwError(() => new Error('offline')));
-      registration.register();
-      expect(() => tokens.next('t')).not.toThrow();
-      expect(() => tokens.error(new Error('blocked'))).not.toThrow();
+    it('ignores a failed upload and a failed permission request', async () => {
+      // Errors nobody handles reach RxJS's last-resort reporter, asynchronously.
+      const unhandled = vi.fn();
+      rxjsConfig.onUnhandledError = unhandled;
+      try {
+        auth.updateFcmToken.mockReturnValue(throwError(() => new Error('offline')));
+        registration.register();
+        tokens.next('t');
+        tokens.error(new Error('blocked'));
+        await settle();
+        expect(auth.updateFcmToken).toHaveBeenCalledWith('t');
+        expect(unhandled).not.toHaveBeenCalled();
+        expect(toast).not.toHaveBeenCalled();
+      } finally {
+        rxjsConfig.onUnhandledError = null;
+      }
     });
   });
 

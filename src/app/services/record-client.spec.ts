@@ -158,22 +158,32 @@ describe('RecordResource', () => {
       [
         'storeOrFail',
         () => service.storeOrFail({ name: 'x' }),
+        'POST',
         base,
         { id: 9, name: 'x' },
         'added Thing w/ id=9',
       ],
-      ['updateOrFail', () => service.updateOrFail(9, { name: 'x' }), `${base}/9`, {}, 'updated Thing id=9'],
-      ['deleteOrFail', () => service.deleteOrFail(9), `${base}/9`, null, 'deleted Thing id=9'],
+      [
+        'updateOrFail',
+        () => service.updateOrFail(9, { name: 'x' }),
+        'PUT',
+        `${base}/9`,
+        {},
+        'updated Thing id=9',
+      ],
+      ['deleteOrFail', () => service.deleteOrFail(9), 'DELETE', `${base}/9`, null, 'deleted Thing id=9'],
     ])(
-      '%s logs and hands on a failure, and answers like the plain form on success',
-      (_n, call, url, answer, text) => {
+      '%s sends %s, logs and hands on a failure, and answers like the plain form on success',
+      (_n, call, method, url, answer, text) => {
         record(call(), events);
-        http.expectOne(url).flush({ message: 'refused' }, { status: 403, statusText: 'Forbidden' });
+        http
+          .expectOne({ method, url })
+          .flush({ message: 'refused' }, { status: 403, statusText: 'Forbidden' });
         expect(events).toEqual(['console.error', 'error']);
 
         events = [];
         record(call(), events);
-        http.expectOne(url).flush(answer);
+        http.expectOne({ method, url }).flush(answer);
         expect(events).toEqual([`debug ${text}`, `next ${JSON.stringify(answer)}`, 'complete']);
       },
     );

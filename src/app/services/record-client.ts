@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, catchError, of, tap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, of, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
+import { withTimeLimit } from './time-limit';
 
 /** A record's address segment: the record's integer id, or a route parameter's text as given. */
 export type RecordId = number | string;
@@ -136,16 +137,6 @@ export abstract class RecordClient {
 
 function createOptions<T extends { id?: RecordId }>(record: string, body: unknown): SendOptions<T> {
   return { body, success: (answer) => `added ${record} w/ id=${answer.id}` };
-}
-
-/**
- * The one time limit of every request: a backend that accepts the connection and never answers
- * would otherwise leave the screen's overlay up for good. A time-out fails like any other failure.
- */
-export function withTimeLimit<R>(
-  limit = environment.requestTimeoutMs,
-): (source: Observable<R>) => Observable<R> {
-  return (source) => source.pipe(timeout({ first: limit }));
 }
 
 /** How a resource names itself in its console texts, and whether its reads carry our headers. */

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 
 import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
 import { ProgrammeService } from '../../services/programme.service';
-import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { AlertService } from '../../services/alert.service';
 import { recordingOverlays } from '../../../testing/overlay-fakes';
 import { WarningAlertService } from '../../shared/warning-alert.service';
 import { NOT_CHOSEN, ProgrammeDetailPage } from './programme-detail.page';
@@ -15,6 +15,8 @@ describe('ProgrammeDetailPage', () => {
   let events: string[];
   let answer: Observable<Programme | undefined>;
   let popoverResult: unknown;
+  /** What the join modal closed with: only "Applied" marks the programme joined. */
+  let modalResult: string | undefined;
 
   function open(id: string): ProgrammeDetailPage {
     TestBed.overrideProvider(ActivatedRoute, {
@@ -29,6 +31,7 @@ describe('ProgrammeDetailPage', () => {
     events = [];
     answer = of(record);
     popoverResult = undefined;
+    modalResult = 'Applied';
     TestBed.configureTestingModule({
       providers: [
         ...recordingOverlays(events),
@@ -53,10 +56,18 @@ describe('ProgrammeDetailPage', () => {
           },
         },
         {
-          provide: JoinModalService,
+          // The real service, with a modal that closes with the result the test chose.
+          provide: ModalController,
           useValue: {
-            open: async (_id: number, _type: string, markJoined: () => void) => markJoined(),
+            create: async () => ({
+              present: async () => void events.push('modal shown'),
+              onWillDismiss: async () => ({ data: modalResult }),
+            }),
           },
+        },
+        {
+          provide: AlertService,
+          useValue: { presentToast: async (text: string) => void events.push(`toast ${text}`) },
         },
         {
           provide: ProgrammeService,
@@ -105,7 +116,21 @@ describe('ProgrammeDetailPage', () => {
     expect(page.programme().is_joined).toBe(true);
     expect(page.joinLabel()).toBe('ALREADY JOINED');
     expect(events.filter((e) => e.startsWith('show'))).toHaveLength(1);
+    expect(events.at(-1)).toBe('toast Thanks for Joining!');
   });
+
+  it.each([undefined, 'applied', 'Deleted'])(
+    'changes nothing when the modal closes with %s',
+    async (result) => {
+      modalResult = result;
+      const page = open('3');
+      await page.getProgramme();
+      await page.apply();
+      expect(page.programme().is_joined).toBe(false);
+      expect(page.joinLabel()).toBe('JOIN AS MEMBER');
+      expect(events.filter((e) => e.startsWith('toast'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['Deleted', ['menu shown', 'to /programme', 'toast Deleted programme!']],

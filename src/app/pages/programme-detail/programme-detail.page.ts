@@ -124,6 +124,8 @@ export class ProgrammeDetailPage implements OnInit {
       componentProps: { id },
       event: ev,
       translucent: true,
+      // The kit marks the popover modal without a role; as a named dialog it is read as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Programme menu' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();

@@ -1,5 +1,5 @@
 import { Programme } from '../../models/programme';
-import { cssUrl, filterCards, toCard, toRows } from './programme-cards';
+import { cssUrl, filterCards, toCard } from './programme-cards';
 import { ProgrammeSearch } from './programme-search';
 
 function programme(id: number, title: string, description: string, location: string): Programme {
@@ -71,6 +71,42 @@ describe('programme search', () => {
     expect(ids(query)).toEqual(expected);
   });
 
+  describe('at the boundaries between cards', () => {
+    // Short texts, so that every match lies at a card's first or last characters.
+    const edge = [
+      programme(1, 'ab', 'x', 'q'),
+      programme(2, 'cd', 'y', 'r'),
+      programme(3, 'ef', 'z', 's'),
+      programme(4, 'a', 'a', 'a'),
+    ].map((record) => toCard(record));
+    const edgeSearch = new ProgrammeSearch(edge);
+    const edgeIds = (query: string): (number | undefined)[] => {
+      const found = edgeSearch.find(query).map((card) => card.programme.id);
+      expect(filterCards(edge, query).map((card) => card.programme.id)).toEqual(found);
+      return found;
+    };
+
+    it.each([
+      ["a match in a later card's first characters belongs to that card", 'y', [2]],
+      ["a match in the last card's first characters", 'a', [1, 4]],
+      ["a one-letter match at a card's last letter lists that card alone", 'r', [2]],
+      ["a one-letter match at the first card's last letter", 'q', [1]],
+      ['the last letter of the corpus', 's', [3]],
+      ['a whole card', 'cd', [2]],
+      ['each card once, however often it matches', 'a', [1, 4]],
+    ])('%s', (_name, query, expected) => {
+      expect(edgeIds(query)).toEqual(expected);
+    });
+
+    it('answers like the per-card filter for every one- and two-letter query', () => {
+      const letters = 'abcdefqrsxyz';
+      for (const first of letters) {
+        edgeIds(first);
+        for (const second of letters) edgeIds(first + second);
+      }
+    });
+  });
+
   it('finds in cards with empty fields', () => {
     const sparse = [toCard({ ...records[0], id: 7, description: '', title: '', location: '' }), ...cards];
     expect(new ProgrammeSearch(sparse).find('hall').map((card) => card.programme.id)).toEqual([1]);
@@ -88,23 +124,11 @@ describe('programme cards', () => {
     expect(cards[0].longDate).toBe('August 5, 2019');
   });
 
-  it.each([
-    [1, [['1'], ['2'], ['3'], ['4']]],
-    [
-      2,
-      [
-        ['1', '2'],
-        ['3', '4'],
-      ],
-    ],
-  ])('groups %i card(s) per row', (columns, expected) => {
-    const rows = toRows(cards, columns);
-    expect(rows.map((row) => row.cards.map((card) => String(card.programme.id)))).toEqual(expected);
-    expect(rows.map((row) => row.key)).toEqual(expected.map((row) => row.join(',')));
-  });
-
-  it('leaves an odd last card alone in its row', () => {
-    expect(toRows(cards.slice(0, 3), 2).map((row) => row.cards.length)).toEqual([2, 1]);
+  it("follows its record's join mark in its label", () => {
+    const card = toCard({ ...records[0], type: 'OPEN_FOR_JOIN', is_joined: false });
+    expect(card.joinLabel()).toBe('APPLY AS COMMITTEE');
+    card.joined.set(true);
+    expect(card.joinLabel()).toBe('ALREADY APPLIED');
   });
 });
 

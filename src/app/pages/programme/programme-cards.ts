@@ -1,19 +1,17 @@
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
+
 import { Programme } from '../../models/programme';
+import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
 import { longDate } from '../../shared/long-date';
 
-/** One row of the virtual list: one card on narrow screens, two on wide ones. */
-export interface ProgrammeRow {
-  /** The ids of its cards: rows are tracked by it. */
+/** Per-record work done once per load, so a key release only compares precomputed strings. */
+export interface ProgrammeCard {
+  /** The programme's id: cards are tracked by it across loads. */
   key: string;
-  cards: ProgrammeCard[];
-}
-
-/**
- * Per-record work done once per load, so a key release only compares precomputed strings.
- * A card is also its own one-card row, so the narrow list needs no row objects per key.
- */
-export interface ProgrammeCard extends ProgrammeRow {
   programme: Programme;
+  /** `is_joined` as the card shows it: set with the record's mark after a join. */
+  joined: WritableSignal<boolean>;
+  joinLabel: Signal<string>;
   longDate: string;
   /** The coordinator's number; a record without a coordinator shows none. */
   phone: string;
@@ -44,10 +42,12 @@ export function toCard(
   programme: Programme,
   pictureClass: (address: string | null | undefined) => string = () => '',
 ): ProgrammeCard {
+  const joined = signal(!!programme.is_joined);
   const card: ProgrammeCard = {
     key: String(programme.id),
-    cards: [],
     programme,
+    joined,
+    joinLabel: computed(() => joinLabel({ ...programme, is_joined: joined() })),
     longDate: longDate(programme.date),
     phone: programme.coordinator?.phone_number ?? '',
     pictureClasses: `picture ${pictureClass(programme.image_url)}`,
@@ -57,7 +57,6 @@ export function toCard(
     haystack: '',
   };
   card.haystack = [card.description, card.title, card.location].join(SEPARATOR);
-  card.cards.push(card);
   return card;
 }
 
@@ -74,16 +73,6 @@ export function filterCards(cards: ProgrammeCard[], query: string): ProgrammeCar
     (card) =>
       card.description.includes(needle) || card.title.includes(needle) || card.location.includes(needle),
   );
-}
-
-export function toRows(cards: ProgrammeCard[], columns: number): ProgrammeRow[] {
-  if (columns === 1) return cards;
-  const rows: ProgrammeRow[] = [];
-  for (let start = 0; start < cards.length; start += columns) {
-    const slice = cards.slice(start, start + columns);
-    rows.push({ key: slice.map((card) => card.programme.id).join(','), cards: slice });
-  }
-  return rows;
 }
 
 /** Whether two lists hold the same cards in the same order (then nothing needs redrawing). */

@@ -1,35 +1,58 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  afterEveryRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
+import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
-import { OverlayService } from '../../services/overlay.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
-import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
-import { ProgrammeCard, ProgrammeRow, cssUrl, sameCards, toCard, toRows } from './programme-cards';
+import { DrawnCard, cardWindow, slotsFor } from './card-window';
+import { ProgrammeCard, cssUrl, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
-/** Heights of one virtual-list row (card plus gap), with and without the member's button. */
-export const ROW_HEIGHT = 348;
-export const ROW_HEIGHT_WITHOUT_BUTTON = 300;
+/** The gap below each card, in pixels (the card styles' margin). */
+export const CARD_GAP = 12;
+/** A card's height with its gap until it has been drawn and measured: one title line. */
+export const ESTIMATED_HEIGHT = 362;
+export const ESTIMATED_HEIGHT_WITHOUT_BUTTON = 318;
+/** Drawn beyond the visible band on each side, besides the one card more each way. */
+const BUFFER_PX = 100;
 const WIDE_SCREEN = '(min-width: 768px)';
 
-/** The landing list of programmes, with search and the member's join buttons. */
+interface Drawn {
+  cards: DrawnCard[];
+  before: number;
+  after: number;
+  total: number;
+}
+
+/**
+ * The landing list of programmes, with search and the member's join buttons. Only the cards
+ * near the screen are in the page; each is measured once drawn, so a card shows all its text at
+ * any length and font size, and the room of the others follows from those measures.
+ */
 @Component({
   selector: 'app-programme',
   templateUrl: './programme.page.html',
   styleUrls: ['./programme.page.scss'],
   standalone: false,
   providers: [ProgrammePictures],
-  host: { '[style]': 'iconStyles' },
+  host: { '[style]': 'iconStyles', '(window:resize)': 'refresh()' },
 })
 export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly programmeService = inject(ProgrammeService);
@@ -42,21 +65,18 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The card icons from the kit's icon set, for the card styles' masks (no request per icon). */
   readonly iconStyles = `--icon-calendar: ${cssUrl(calendar)}; --icon-pin: ${cssUrl(pin)}; --icon-whatsapp: ${cssUrl(logoWhatsapp)}`;
 
-  /** Every row has the same height, as the virtual list needs; it follows the login state. */
-  readonly rowHeight = computed(() => (this.showsJoinButtons ? ROW_HEIGHT : ROW_HEIGHT_WITHOUT_BUTTON));
   readonly searchQuery = signal('');
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);
+  readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
+  columns = 1;
   private allCards: ProgrammeCard[] = [];
   private search = new ProgrammeSearch([]);
   private shownCards: ProgrammeCard[] = [];
-  private columns = 1;
-  /**
-   * The virtual list's rows, handed over as a stream: a new list then reaches it without
-   * the copy and re-connection that a new array input costs on every key release.
-   */
-  readonly rows$ = new BehaviorSubject<ProgrammeRow[]>([]);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** Measured heights (with the gap) by card id, without and with the member's button. */
+  private readonly heights = [new Map<string, number>(), new Map<string, number>()];
+  private readonly viewport = viewChild<ElementRef<HTMLElement>>('viewport');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   constructor() {
     inject(BreakpointObserver)
@@ -64,21 +84,17 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       .pipe(takeUntilDestroyed())
       .subscribe((state) => {
         this.columns = state.matches ? 2 : 1;
-        this.show(this.shownCards);
+        for (const measured of this.heights) measured.clear();
+        this.refresh();
       });
+    // Whatever redrew the cards (a load, the login state, a join mark), their sizes are read again.
+    afterEveryRender({ read: () => this.measure() });
   }
 
   /** The records on show: the same objects as in `originalProgrammes`. */
   get programmes(): Programme[] {
     return this.shownCards.map((card) => card.programme);
   }
-
-  readonly joinLabel = joinLabel;
-  /**
-   * By position, not by id: after a key release nearly every row on screen holds another
-   * programme, and rebinding the few row slots costs less than replacing them (measured).
-   */
-  readonly trackRow = (index: number, _row: ProgrammeRow): number => index;
 
   /** Loaded on creation and on every entry: the first showing loads twice, a return once. */
   ngOnInit(): void {
@@ -89,13 +105,9 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.getProgrammes();
   }
 
-  /**
-   * The virtual list measures its height once, as it is created, and again only when the
-   * window is resized; the page may not be laid out yet then (its kit components still
-   * loading), which leaves a list of zero height and no cards. Measured again once entered.
-   */
+  /** The page may not have been laid out when the list arrived: its height is known now. */
   ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
+    this.refresh();
   }
 
   async getProgrammes(): Promise<void> {
@@ -110,8 +122,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
         );
         this.search = new ProgrammeSearch(this.allCards);
         this.originalProgrammes.set(list);
-        this.show(this.allCards);
-        this.changeDetector.markForCheck();
+        this.shownCards = this.allCards;
+        this.refresh();
         console.log('programmes', list);
       },
       { startAtOnce: true },
@@ -121,23 +133,31 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   applySearch(): void {
     const found = this.search.find(this.searchQuery());
     if (sameCards(found, this.shownCards)) return;
-    this.show(found);
-    // Redraw within this key release rather than at the next scheduled pass.
-    this.changeDetector.detectChanges();
+    this.shownCards = found;
+    // Drawn and measured within this key release rather than at the next scheduled pass.
+    this.refresh();
+  }
+
+  onScroll(): void {
+    this.refresh();
   }
 
   async apply(programmeId: RecordId | undefined, type: string): Promise<void> {
     if (programmeId === undefined) return;
     await this.joinModal.open(programmeId, type, () => {
-      const programme = this.programmes.find((record) => record.id === programmeId);
-      if (programme) programme.is_joined = true;
-      this.changeDetector.markForCheck();
+      const card = this.shownCards.find((shown) => shown.programme.id === programmeId);
+      if (!card) return;
+      card.programme.is_joined = true;
+      card.joined.set(true);
     });
   }
 
-  private show(cards: ProgrammeCard[]): void {
-    this.shownCards = cards;
-    this.rows$.next(toRows(cards, this.columns));
+  /** Draws the cards for the scroll position, then measures them and corrects the room of the rest. */
+  refresh(): void {
+    // Before the first drawing (the screen width is known at creation) the cards are only placed.
+    if (!this.placeCards() || !this.viewport()) return;
+    this.changeDetector.detectChanges();
+    this.measure();
   }
 
   /** A member's buttons: logged in and not an administrator. */
@@ -155,5 +175,72 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   async create(): Promise<void> {
     await this.navController.navigateForward('/programme-create');
+  }
+
+  /** Sets the cards to draw; false when they are the ones already drawn. */
+  private placeCards(): boolean {
+    const element = this.viewport()?.nativeElement;
+    const columns = this.columns;
+    const { measured, estimate } = this.sizes();
+    const shown = this.shownCards;
+    // Run on every key release and scroll step over up to thousands of cards: plain loops only.
+    const rows: number[] = [];
+    for (let start = 0; start < shown.length; start += columns) {
+      let height = 0;
+      for (let index = start; index < start + columns && index < shown.length; index++) {
+        height = Math.max(height, measured.get(shown[index].key) ?? estimate);
+      }
+      rows.push(height);
+    }
+    const band = element?.clientHeight || window.innerHeight;
+    const { first, end, before, after } = cardWindow(rows, element?.scrollTop ?? 0, band, BUFFER_PX);
+    const cards = this.shownCards.slice(first * columns, end * columns);
+    const current = this.drawn();
+    const unchanged =
+      current.before === before &&
+      current.after === after &&
+      current.total === this.shownCards.length &&
+      sameCards(
+        current.cards.map((drawn) => drawn.card),
+        cards,
+      );
+    if (unchanged) return false;
+    const offset = first * columns + 1;
+    const slots = slotsFor(current.cards, cards);
+    this.drawn.set({
+      cards: cards.map((card, index) => ({ card, position: offset + index, slot: slots[index] })),
+      before,
+      after,
+      total: this.shownCards.length,
+    });
+    return true;
+  }
+
+  /** Reads the drawn cards' heights; when one differs from what was assumed, places them again. */
+  private measure(): void {
+    const elements = this.list()?.nativeElement.children;
+    const drawn = this.drawn().cards;
+    if (!elements || elements.length !== drawn.length) return;
+    const { measured } = this.sizes();
+    let changed = false;
+    for (let index = 0; index < drawn.length; index++) {
+      const height = (elements[index] as HTMLElement).offsetHeight;
+      if (height === 0) continue; // not laid out yet (the page is still entering)
+      const key = drawn[index].card.key;
+      if (measured.get(key) !== height + CARD_GAP) {
+        measured.set(key, height + CARD_GAP);
+        changed = true;
+      }
+    }
+    if (changed && this.placeCards()) this.changeDetector.detectChanges();
+  }
+
+  /** The measures and the estimate that hold for the cards as they are drawn now. */
+  private sizes(): { measured: Map<string, number>; estimate: number } {
+    const withButton = this.showsJoinButtons;
+    return {
+      measured: this.heights[withButton ? 1 : 0],
+      estimate: withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON,
+    };
   }
 }

@@ -1,4 +1,6 @@
-import { PushPayload, PushSeam, createPushClient, withTimeout } from './push-client';
+import { PushSeam, pushSeamMessaging as e2eSeam, seamMessaging } from '../../../testing/e2e-push-seam';
+import { PushPayload, withTimeout } from './push-client';
+import { pushSeamMessaging } from './push-seam';
 
 describe('push client', () => {
   afterEach(() => {
@@ -6,10 +8,15 @@ describe('push client', () => {
     vi.useRealTimers();
   });
 
-  it('uses the test seam when one is installed at start', async () => {
+  it('has no seam in the shipped app, whatever a script put on the page', () => {
+    window.__orvikPushSeam = { token: 'planted' };
+    expect(pushSeamMessaging()).toBeUndefined();
+    expect(e2eSeam()).toBeDefined();
+  });
+
+  it("the end-to-end build's seam stands in for the vendor", async () => {
     const seam: PushSeam = {};
-    window.__orvikPushSeam = seam;
-    const messaging = await createPushClient({}).messaging();
+    const messaging = seamMessaging(seam);
 
     expect(await messaging.requestToken()).toBeNull();
     seam.token = 'seam-token';

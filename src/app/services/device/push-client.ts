@@ -2,6 +2,8 @@ import { InjectionToken, Provider, inject } from '@angular/core';
 import type { FirebaseOptions } from 'firebase/app';
 
 import { environment } from '../../../environments/environment';
+import { PushFanout } from './push-fanout';
+import { pushSeamMessaging } from './push-seam';
 
 /** A push message delivered while the app is open. */
 export interface PushPayload {
@@ -22,27 +24,6 @@ export interface PushMessaging {
 /** The push client, set up with the push project's settings. */
 export interface PushClient {
   messaging(): Promise<PushMessaging>;
-}
-
-/**
- * Test seam. When `window.__orvikPushSeam` exists as the app starts (end-to-end
- * tests install it with an init script), the app uses it instead of the vendor:
- * - `token` (set by the test, read at each permission request): the push token
- *   yielded; absent or null yields none;
- * - `permissionRequests` (counted by the app): how many times permission was asked;
- * - `deliver(payload)` (put there by the app once messaging is ready): hands a
- *   message to the open app as if pushed; answers how many listeners got it.
- */
-export interface PushSeam {
-  token?: string | null;
-  permissionRequests?: number;
-  deliver?: (payload: PushPayload) => number;
-}
-
-declare global {
-  interface Window {
-    __orvikPushSeam?: PushSeam;
-  }
 }
 
 export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient', {
@@ -73,11 +54,11 @@ function messagingOf(client: PushClient): Promise<PushMessaging> {
 }
 
 export function createPushClient(settings: FirebaseOptions): PushClient {
-  const seam = typeof window === 'undefined' ? undefined : window.__orvikPushSeam;
+  // Only the end-to-end build has a seam (see push-seam.ts); the shipped app always uses the vendor.
+  const seam = pushSeamMessaging();
   let messaging: Promise<PushMessaging> | undefined;
   return {
-    messaging: () =>
-      (messaging ??= seam ? Promise.resolve(seamMessaging(seam)) : firebaseMessaging(settings)),
+    messaging: () => (messaging ??= seam ? Promise.resolve(seam) : firebaseMessaging(settings)),
   };
 }
 
@@ -95,43 +76,12 @@ async function firebaseMessaging(settings: FirebaseOptions): Promise<PushMessagi
   }
   const messaging = fcm.getMessaging(getApps()[0] ?? initializeApp(settings));
   // The client keeps a single message handler; the app may have several listeners.
-  const listeners = new Fanout();
+  const listeners = new PushFanout();
   fcm.onMessage(messaging, (payload) => listeners.emit(payload));
   return {
     requestToken: () => withTimeout(fcm.getToken(messaging), TOKEN_TIMEOUT_MS).then((token) => token || null),
     onMessage: (next) => listeners.add(next),
   };
-}
-
-function seamMessaging(seam: PushSeam): PushMessaging {
-  const listeners = new Fanout();
-  seam.permissionRequests ??= 0;
-  seam.deliver = (payload) => listeners.emit(payload);
-  return {
-    requestToken: async () => {
-      seam.permissionRequests = (seam.permissionRequests ?? 0) + 1;
-      return seam.token ?? null;
-    },
-    onMessage: (next) => listeners.add(next),
-  };
-}
-
-class Fanout {
-  private readonly listeners = new Set<(payload: PushPayload) => void>();
-
-  add(listener: (payload: PushPayload) => void): () => void {
-    // Wrapped so that the same function given twice still counts as two listeners.
-    const entry = (payload: PushPayload): void => listener(payload);
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
-  }
-
-  emit(payload: PushPayload): number {
-    for (const listener of [...this.listeners]) {
-      listener(payload);
-    }
-    return this.listeners.size;
-  }
 }
 
 export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

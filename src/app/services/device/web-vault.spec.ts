@@ -1,6 +1,8 @@
+import { IDBFactory } from 'fake-indexeddb';
+
 import { StorageKeys } from '../storage-keys';
 import { WebSecureStorage } from './secure-storage.service';
-import { VaultStore, WebVault } from './web-vault';
+import { VaultStore, WebVault, indexedDbVaultStore } from './web-vault';
 
 /** IndexedDB stand-in: keeps values by reference, as structured clone would keep a CryptoKey usable. */
 class MapStore implements VaultStore {
@@ -110,5 +112,50 @@ describe('WebVault', () => {
     expect(await storage.get(StorageKeys.token)).toEqual({ token_type: 'Bearer', access_token: 'x' });
     await storage.remove(StorageKeys.token);
     expect(await storage.get(StorageKeys.token)).toBeNull();
+  });
+});
+
+describe('the IndexedDB store of the vault', () => {
+  let realIndexedDb: IDBFactory | undefined;
+
+  beforeEach(() => {
+    realIndexedDb = globalThis.indexedDB;
+    globalThis.indexedDB = new IDBFactory();
+  });
+
+  afterEach(() => {
+    globalThis.indexedDB = realIndexedDb as IDBFactory;
+  });
+
+  it('keeps, reads, replaces and removes entries', async () => {
+    const store = indexedDbVaultStore('test-db');
+    expect(await store.get('a')).toBeUndefined();
+    await store.put('a', { n: 1 });
+    expect(await store.get('a')).toEqual({ n: 1 });
+    await store.put('a', { n: 2 });
+    expect(await store.get('a')).toEqual({ n: 2 });
+    await store.delete('a');
+    expect(await store.get('a')).toBeUndefined();
+  });
+
+  it('adds only where the id is free, and says so', async () => {
+    const store = indexedDbVaultStore('test-db');
+    expect(await store.add('key', 'first')).toBe(true);
+    expect(await store.add('key', 'second')).toBe(false);
+    expect(await store.get('key')).toBe('first');
+  });
+
+  it('keeps the login across a new start of the app, sealed at rest', async () => {
+    await new WebSecureStorage(new WebVault(indexedDbVaultStore())).set(StorageKeys.token, {
+      access_token: 'secret-x',
+    });
+    // A new start: a new store and vault on the same database.
+    const store = indexedDbVaultStore();
+    const again = new WebSecureStorage(new WebVault(store));
+    expect(await again.get(StorageKeys.token)).toEqual({ access_token: 'secret-x' });
+    const sealed = await store.get<{ data: ArrayBuffer }>('item:token');
+    expect(new TextDecoder().decode(sealed!.data)).not.toContain('secret-x');
+    await again.remove(StorageKeys.token);
+    expect(await again.get(StorageKeys.token)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../services/programme.service';
 import { recordingDismiss, recordingOverlays } from '../../../testing/overlay-fakes';
@@ -69,6 +69,8 @@ describe('ApplyProgrammeActionComponent', () => {
     ],
     ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SEND_FAILED],
     ['a page that is not JSON', new HttpErrorResponse({ status: 502, error: '<html>' }), SEND_FAILED],
+    ['an empty body', new HttpErrorResponse({ status: 500, error: null }), SEND_FAILED],
+    ['a time-out', new TimeoutError(), SEND_FAILED],
   ])('on %s stays open with what was chosen and tells why', async (_name, failure, text) => {
     answer = () => throwError(() => failure);
     const modal = make('OPEN_FOR_JOIN');
@@ -82,6 +84,24 @@ describe('ApplyProgrammeActionComponent', () => {
       `toast ${text}`,
     ]);
     expect([modal.division(), modal.details()]).toEqual(['Multimedia & dokum', 'I can film']);
+  });
+
+  it('sends one request for two quick taps, and takes taps again after a failure', async () => {
+    const pending = new Subject<unknown>();
+    answer = () => pending;
+    const modal = make('OPEN_FOR_PARTICIPANT');
+    const first = modal.apply();
+    const second = modal.apply();
+    expect(modal.sending()).toBe(true);
+    pending.error(new HttpErrorResponse({ status: 500, error: null }));
+    await Promise.all([first, second]);
+    expect(events.filter((event) => event.startsWith('join'))).toHaveLength(1);
+    expect(modal.sending()).toBe(false);
+
+    answer = () => of({});
+    await modal.apply();
+    expect(events.filter((event) => event.startsWith('join'))).toHaveLength(2);
+    expect(events.at(-1)).toBe('modal closed Applied');
   });
 
   it('Close sends nothing and gives no result', async () => {

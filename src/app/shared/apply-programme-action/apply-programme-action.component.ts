@@ -8,8 +8,10 @@ import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
+import { joinModalTitle } from './programme-wording';
 
 export const APPLIED = 'Applied';
+
 export const SEND_FAILED = 'Could not send your request. Please try again.';
 
 /**
@@ -34,6 +36,12 @@ export class ApplyProgrammeActionComponent {
   readonly divisions = DIVISIONS;
   readonly division = signal('Acara');
   readonly details = signal('');
+  /** One tap, one request: APPLY does nothing more until the answer has come. */
+  readonly sending = signal(false);
+
+  get title(): string {
+    return joinModalTitle(this.type);
+  }
 
   get isJoin(): boolean {
     return this.type === 'OPEN_FOR_PARTICIPANT';
@@ -44,11 +52,15 @@ export class ApplyProgrammeActionComponent {
   }
 
   async apply(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
     let failure: string | undefined;
     try {
       await this.overlay.during('Sending...', () => firstValueFrom(this.request()));
     } catch (error: unknown) {
       failure = failureText(error, SEND_FAILED);
+    } finally {
+      this.sending.set(false);
     }
     if (failure === undefined) {
       await this.modalController.dismiss(APPLIED);

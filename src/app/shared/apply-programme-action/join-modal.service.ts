@@ -4,19 +4,28 @@ import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { RecordId } from '../../services/record-client';
 import { APPLIED, ApplyProgrammeActionComponent } from './apply-programme-action.component';
-import { thanksText } from './programme-wording';
+import { joinModalTitle, thanksText } from './programme-wording';
 
 /** Opens the join modal for a card or the detail and thanks the member once it was accepted. */
 @Injectable({ providedIn: 'root' })
 export class JoinModalService {
   private readonly modalController = inject(ModalController);
   private readonly alertService = inject(AlertService);
+  /** A second tap while the modal is being built or is open opens no second modal. */
+  private open$?: Promise<void>;
 
   /** `markJoined` runs before the thanks toast, only when the modal closed with "Applied". */
-  async open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+  open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+    this.open$ ??= this.openOnce(programmeId, type, markJoined).finally(() => (this.open$ = undefined));
+    return this.open$;
+  }
+
+  private async openOnce(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
     const modal = await this.modalController.create({
       component: ApplyProgrammeActionComponent,
       componentProps: { programmeId, type },
+      // The kit puts it on the dialog element inside the modal, which its title cannot name.
+      htmlAttributes: { 'aria-label': joinModalTitle(type) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();

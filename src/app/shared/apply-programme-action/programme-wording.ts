@@ -21,3 +21,8 @@ export function participantsLabel(type: string): string {
 export function thanksText(type: string): string {
   return type === 'OPEN_FOR_PARTICIPANT' ? 'Thanks for Joining!' : 'Thanks for Applying!';
 }
+
+/** The join modal's title, which also names its dialog for screen readers. */
+export function joinModalTitle(type: string): string {
+  return type === 'OPEN_FOR_PARTICIPANT' ? 'Join as Member' : 'Apply as Committee';
+}

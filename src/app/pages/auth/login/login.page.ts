@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
@@ -38,7 +38,7 @@ type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<s
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly alertService = inject(AlertService);
   private readonly pushRegistration = inject(PushRegistrationService);
@@ -85,6 +85,19 @@ export class LoginPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formInvalid.set(this.form.invalid));
     this.formInvalid.set(this.form.invalid);
+  }
+
+  /** Back from the registration screen, which switches the menu on as it goes. */
+  ionViewWillEnter(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  /**
+   * Left by back (a guest who opened it from the menu's header) the screen below would keep
+   * the menu switched off; every other way out switches it on already.
+   */
+  ngOnDestroy(): void {
+    void this.menuCtrl.enable(true);
   }
 
   async presentLoading(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, PopoverController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, TimeoutError, from, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../../services/programme.service';
 import { recordingDismiss, recordingOverlays } from '../../../../testing/overlay-fakes';
@@ -52,6 +52,24 @@ describe('ProgrammeActionComponent', () => {
       'menu closed undefined',
       `toast ${DELETE_FAILED}`,
     ]);
+  });
+
+  it('sends one delete for two quick taps', async () => {
+    let confirm!: () => void;
+    const confirmed = new Promise<null>((resolve) => (confirm = () => resolve(null)));
+    answer = () => from(confirmed);
+    const first = menu.delete();
+    const second = menu.delete();
+    confirm();
+    await Promise.all([first, second]);
+    expect(events.filter((event) => event.startsWith('delete'))).toEqual(['delete 8']);
+    expect(events.filter((event) => event.startsWith('menu closed'))).toEqual(['menu closed Deleted']);
+  });
+
+  it('takes a time-out as a failure', async () => {
+    answer = () => throwError(() => new TimeoutError());
+    await menu.delete();
+    expect(events.at(-1)).toBe(`toast ${DELETE_FAILED}`);
   });
 
   it('Edit navigates first, then closes without a result', async () => {

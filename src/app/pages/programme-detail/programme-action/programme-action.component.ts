@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -25,6 +25,8 @@ export class ProgrammeActionComponent {
   private readonly alertService = inject(AlertService);
 
   @Input() id: RecordId = 0;
+  /** One tap, one request: Delete does nothing more until the answer has come. */
+  readonly deleting = signal(false);
 
   async edit(): Promise<void> {
     try {
@@ -36,6 +38,8 @@ export class ProgrammeActionComponent {
 
   /** Closes with "Deleted" only when the backend confirmed; a refusal is told here, not as a success. */
   async delete(): Promise<void> {
+    if (this.deleting()) return;
+    this.deleting.set(true);
     let deleted = false;
     try {
       await this.overlay.during('Deleting programme...', () =>
@@ -44,6 +48,8 @@ export class ProgrammeActionComponent {
       deleted = true;
     } catch {
       // Logged by the client; the toast below tells the administrator.
+    } finally {
+      this.deleting.set(false);
     }
     if (deleted) {
       await this.popoverController.dismiss(DELETED);

@@ -1,4 +1,4 @@
-import { PushMessaging, PushPayload } from './push-client';
+import { PushMessaging, PushPayload } from '../app/services/device/push-client';
 
 /** Test double for the push client's messaging part: tokens queued, messages pushed by hand. */
 export class FakeMessaging implements PushMessaging {
