@@ -43,7 +43,7 @@ if (loginOnly)
 const built = opts.build ? await buildApp(root, apiUrl) : appDir(root);
 // Served from a private copy, so a build that lands in dist/bench meanwhile cannot mix into the figures.
 const dir = mkdtempSync(join(tmpdir(), 'orvik-bench-app-'));
-cpSync(built, dir, { recursive: true });
+cpSync(built, dir, { recursive: true, preserveTimestamps: true });
 process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 const inventory = buildInventory(dir);
 const floorPath = writeFloorPage(root, dir);
