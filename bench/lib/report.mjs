@@ -64,7 +64,7 @@ export function rows(f) {
       rowsOfSet[0][0] = `${i === 0 ? '3.' : '  '} ${rowsOfSet[0][0].trimStart()}`;
       return rowsOfSet;
     }),
-  ].filter(([, , sum, goalValue]) => sum.n > 0 || goalValue !== null);
+  ].filter(([, , sum]) => sum.n > 0);
 }
 
 const fixed = (v) => (v === undefined ? undefined : { median: v, min: v, max: v, n: 1 });
