@@ -138,6 +138,26 @@ test.describe('logging in', () => {
     expect(await pushPermissionRequests(page)).toBe(0);
   });
 
+  test('too many failed logins: the 429 message shows, even for the right password', async ({
+    page,
+    backend,
+  }) => {
+    // The real per-account limit (10 failures by default), reached from this same address.
+    for (let i = 0; i < 10; i++) {
+      const refused = await backend.api().post(new URL('v1/user/login', backend.apiUrl).href, {
+        data: { email: accounts.member.email, password: `wrong-${i}` },
+      });
+      expect(refused.status()).toBe(401);
+    }
+    await openLogin(page);
+    await submitLogin(page, accounts.member.email, accounts.member.password);
+    await expectToast(page, 'Too many failed login attempts. Please try again in 15 minutes.');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(ionButton(page, 'LOGIN')).toBeEnabled();
+    await page.screenshot({ path: test.info().outputPath('login-too-many.png') });
+  });
+
   test('a backend answering without JSON gives the fallback text', async ({ page, backend }) => {
     await backend.fault({ path: '/api/v1/user/login', status: 502, body: '<h1>Bad gateway</h1>' });
     await openLogin(page);

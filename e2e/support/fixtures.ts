@@ -101,6 +101,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           contentType: 'text/plain',
         });
       }
+      // The backend serves the app under a Content-Security-Policy; anything it blocks is a fault.
+      const blocked = log.lines().filter((line) => /Content Security Policy/.test(line));
+      if (blocked.length) throw new Error(`Blocked by the page's policy:\n  ${blocked.join('\n  ')}`);
       const unexpected = log.unexpectedErrors();
       if (unexpected.length) {
         throw new Error(

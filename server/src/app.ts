@@ -14,6 +14,9 @@ import { userAndFileRoutes } from './routes/users-files';
 import { seed } from './seed';
 import { staticRoutes } from './static';
 import { testHookRoutes } from './test-hooks';
+import { LoginLimiter, TooManyAttempts } from './login-limit';
+import { clientError, routerError, securityHeaders } from './security';
+import { sweepUploads } from './uploads';
 import { HttpError } from './validation';
 
 /** Messages for the framework's own refusals, which otherwise leak parser details. */
@@ -32,7 +35,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   ensurePictures(config.dataDir);
   const db = openDatabase(config.dataDir);
   if (isEmpty(db)) seed(db, config, { programmes: config.seedProgrammes });
-  const ctx: Ctx = { db, config };
+  sweepUploads(db, config.dataDir);
+  const ctx: Ctx = { db, config, loginLimiter: new LoginLimiter(config) };
 
   const app = Fastify({
     logger:
@@ -51,6 +55,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     bodyLimit: Math.ceil((config.uploadMaxBytes * 4) / 3) + 64 * 1024,
     forceCloseConnections: true,
     return503OnClosing: true,
+    frameworkErrors: routerError,
+    clientErrorHandler: clientError,
   });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('user', null);
@@ -67,6 +73,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfter));
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const sqliteCode = (error as { code?: string }).code;
     if (sqliteCode === 'SQLITE_CONSTRAINT_UNIQUE')
@@ -81,6 +88,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return reply.code(500).send({ message: 'Something went wrong on the server.' });
   });
 
+  await securityHeaders(app, config);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

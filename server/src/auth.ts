@@ -103,6 +103,14 @@ export function revokeToken(db: Db, request: FastifyRequest): void {
   if (token) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
 }
 
+/** Every token of the user but the one the request carries. */
+export function revokeOtherTokens(db: Db, userId: number, request: FastifyRequest): number {
+  const token = bearer(request);
+  return db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?')
+    .run(userId, token ? tokenHash(token) : '').changes;
+}
+
 export function revokeAllTokens(db: Db, userId: number): number {
   return db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
 }

@@ -18,6 +18,12 @@ export interface ServerConfig {
   /** Largest decoded picture accepted by the upload route. */
   uploadMaxBytes: number;
   tokenTtlDays: number;
+  /** Total bytes of pictures one account may upload. */
+  uploadQuotaBytes: number;
+  /** Failed logins allowed per account, and per client address, within the window. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  loginWindowSeconds: number;
   /** Fastify logger level, or "silent". */
   logLevel: string;
 }
@@ -79,6 +85,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bcryptCost: intSetting(env, 'ORVIK_BCRYPT_COST', 10, 4, 15),
     uploadMaxBytes: intSetting(env, 'ORVIK_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX, 1024, 64 * 1024 * 1024),
     tokenTtlDays: intSetting(env, 'ORVIK_TOKEN_TTL_DAYS', 30, 1, 3650),
+    uploadQuotaBytes: intSetting(env, 'ORVIK_UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1024, 2 ** 40),
+    loginFailuresPerAccount: intSetting(env, 'ORVIK_LOGIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+    loginFailuresPerAddress: intSetting(env, 'ORVIK_LOGIN_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
+    loginWindowSeconds: intSetting(env, 'ORVIK_LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     logLevel: env['ORVIK_LOG_LEVEL']?.trim() || 'warn',
   };
 }

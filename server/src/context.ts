@@ -2,11 +2,13 @@ import type { FastifyRequest } from 'fastify';
 import { isAdmin, type UserRow } from './auth';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import type { LoginLimiter } from './login-limit';
 import { invalid, type Body } from './validation';
 
 export interface Ctx {
   db: Db;
   config: ServerConfig;
+  loginLimiter: LoginLimiter;
 }
 
 export type UserJson = Record<string, unknown> & { id: number; name: string };
@@ -66,15 +68,29 @@ export function usersById(ctx: Ctx, ids: (number | null)[]): Map<number, UserRow
 
 /**
  * `image_path` of a record: only a path that the upload route handed out is
- * accepted, so a client cannot point a record at an arbitrary file.
+ * accepted, so a client cannot point a record at an arbitrary file, and only
+ * by the account that uploaded it. Administrators may use any issued picture
+ * in the records they publish (`forRecord`). The record's current path may
+ * always come back unchanged.
  */
-export function uploadedPath(ctx: Ctx, body: Body, field = 'image_path'): string | null | undefined {
-  const value = body[field];
+export function uploadedPath(
+  ctx: Ctx,
+  body: Body,
+  user: UserRow,
+  current: string | null,
+  forRecord = false,
+): string | null | undefined {
+  const value = body['image_path'];
   if (value === undefined) return undefined;
   if (value === null || value === '') return null;
   if (typeof value !== 'string') throw invalid('The image path must be a string.');
-  const known = ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ?').get(value);
-  if (!known) throw invalid('The image path must be a picture uploaded through /api/v1/files.');
+  if (value === current) return value;
+  const upload = ctx.db.prepare('SELECT user_id FROM uploads WHERE path = ?').get(value) as
+    { user_id: number | null } | undefined;
+  if (!upload) throw invalid('The image path must be a picture uploaded through /api/v1/files.');
+  if (upload.user_id !== user.id && !(forRecord && isAdmin(user))) {
+    throw invalid('The image path must be a picture that you uploaded.');
+  }
   return value;
 }
 

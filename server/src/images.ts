@@ -236,7 +236,3 @@ export function ensurePictures(dataDir: string): void {
   const placeholder = path.join(dataDir, 'no_image.png');
   if (!fs.existsSync(placeholder)) fs.writeFileSync(placeholder, noImagePng());
 }
-
-export function isJpeg(data: Buffer): boolean {
-  return data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-}

@@ -132,6 +132,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     faults = [];
     seen.clear();
+    ctx.loginLimiter.clear();
     seed(ctx.db, ctx.config, { programmes: programmes ?? null });
     removeUploadedFiles(ctx.config.dataDir);
     return { message: 'Reset done.', ms: Date.now() - started };

@@ -69,6 +69,21 @@ function isRealDay(y: number, m: number, d: number): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * Day and time of a date-time text as written ("00" for a missing time part),
+ * or null unless both are real: a day of the calendar, 00:00:00 to 23:59:59.
+ */
+function dateTimeParts(value: string): [string, string, string, string, string, string] | null {
+  const match = DATE_TIME.exec(value);
+  if (!match || !isRealDay(+match[1], +match[2], +match[3])) return null;
+  const [h, mi, s] = [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'];
+  if (+h > 23 || +mi > 59 || +s > 59) return null;
+  return [match[1], match[2], match[3], h, mi, s];
+}
+
 /**
  * A calendar day "YYYY-MM-DD". A date-time is accepted and cut to its day so
  * that a date picker's ISO text works; "" and null clear the date.
@@ -77,18 +92,10 @@ export function day(body: Body, field: string): string | null | undefined {
   const value = body[field];
   if (value === undefined) return undefined;
   if (value === null || value === '') return null;
-  const match =
-    typeof value === 'string'
-      ? /^(\d{4})-(\d{2})-(\d{2})(?:[T ][0-9:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value)
-      : null;
-  if (!match || !isRealDay(+match[1], +match[2], +match[3])) {
-    throw invalid(`The ${label(field)} must be a date in the form YYYY-MM-DD.`);
-  }
-  return `${match[1]}-${match[2]}-${match[3]}`;
+  const parts = typeof value === 'string' ? dateTimeParts(value) : null;
+  if (!parts) throw invalid(`The ${label(field)} must be a date in the form YYYY-MM-DD.`);
+  return `${parts[0]}-${parts[1]}-${parts[2]}`;
 }
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** A local date-time "YYYY-MM-DD HH:mm:ss"; a bare day means its midnight. */
 export function localDateTime(body: Body, field: string, required: boolean): string | undefined {
@@ -97,12 +104,12 @@ export function localDateTime(body: Body, field: string, required: boolean): str
     if (required) throw invalid(`The ${label(field)} field is required.`);
     return undefined;
   }
-  const match = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
-  const [h, mi, s] = match ? [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'] : [];
-  if (!match || !isRealDay(+match[1], +match[2], +match[3]) || +h! > 23 || +mi! > 59 || +s! > 59) {
+  const parts = typeof value === 'string' ? dateTimeParts(value.trim()) : null;
+  if (!parts) {
     throw invalid(`The ${label(field)} must be a date or date-time, e.g. 2026-12-01 or 2026-12-01 09:00:00.`);
   }
-  return `${match[1]}-${match[2]}-${match[3]} ${h}:${mi}:${s}`;
+  const [y, m, d, h, mi, s] = parts;
+  return `${y}-${m}-${d} ${h}:${mi}:${s}`;
 }
 
 /** An ISO 8601 day or date-time, kept as sent. */
@@ -113,9 +120,9 @@ export function isoDate(body: Body, field: string, required: boolean): string | 
     return undefined;
   }
   if (typeof value !== 'string') throw invalid(`The ${label(field)} must be a date.`);
-  const match = DATE_TIME.exec(value.trim());
-  if (!match || !isRealDay(+match[1], +match[2], +match[3]))
-    throw invalid(`The ${label(field)} must be a date.`);
+  if (!dateTimeParts(value.trim())) {
+    throw invalid(`The ${label(field)} must be a date or date-time with a real day and time of day.`);
+  }
   return value.trim();
 }
 

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import { loadConfig, type ServerConfig } from '../src/config';
+import { blockJpeg } from '../src/images';
 
 export const ADMIN = 'admin@orvik.test';
 export const MEMBER = 'member@orvik.test';
@@ -21,6 +22,8 @@ export interface TestServer {
   call(options: InjectOptions): Promise<LightMyRequestResponse>;
   json<T = unknown>(options: InjectOptions): Promise<{ status: number; body: T }>;
   reset(): Promise<void>;
+  /** Closes the server and starts a new one over the same data folder. */
+  restart(): Promise<void>;
   /** A read-only look into the database file. */
   query<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
@@ -37,7 +40,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     ORVIK_PUBLIC_URL: 'http://files.test',
     ...env,
   });
-  const app = await buildServer(config);
+  let app = await buildServer(config);
   const call = (options: InjectOptions) => app.inject(options);
   const tokens = new Map<string, string>();
   const server: TestServer = {
@@ -76,6 +79,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         db.close();
       }
     },
+    async restart() {
+      await app.close();
+      tokens.clear();
+      app = await buildServer(config);
+      server.app = app;
+    },
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -84,9 +93,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   return server;
 }
 
-/** A tiny real JPEG as a data URL. */
-export function jpegDataUrl(bytes?: Buffer): string {
-  const data =
-    bytes ?? Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
-  return `data:image/jpeg;base64,${data.toString('base64')}`;
+/** A tiny real JPEG (8x8, one grey block), decodable. */
+export const TINY_JPEG = blockJpeg(8, 8, () => [128, 128, 128]);
+
+/** A JPEG as a data URL; the tiny one by default. */
+export function jpegDataUrl(bytes: Buffer = TINY_JPEG): string {
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
 }

@@ -5,6 +5,7 @@ import {
   hashPassword,
   issueToken,
   requireUser,
+  revokeOtherTokens,
   revokeToken,
   type UserRow,
 } from '../auth';
@@ -13,6 +14,23 @@ import { nowIso } from '../db';
 import { bodyOf, conflict, day, email, HttpError, invalid, text, type Body } from '../validation';
 
 const PASSWORD_MIN = 6;
+// bcrypt reads only the first 72 bytes: a longer password would be matched by any text sharing them.
+const PASSWORD_MAX_BYTES = 72;
+
+/** A new password; undefined when absent or (not required) emptied. */
+function newPassword(body: Body, required: boolean): string | undefined {
+  const password = text(body, 'password', { required, max: 200 });
+  // An emptied password box means "keep the password", never an empty password.
+  if (password === undefined || password === '') return undefined;
+  if (password.length < PASSWORD_MIN)
+    throw invalid(`The password must be at least ${PASSWORD_MIN} characters.`);
+  if (Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES) {
+    throw invalid(
+      `The password must not be longer than ${PASSWORD_MAX_BYTES} bytes (letters with accents and emoji count as several).`,
+    );
+  }
+  return password;
+}
 
 function emailTaken(ctx: Ctx, address: string, exceptId: number | null): boolean {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
@@ -21,7 +39,8 @@ function emailTaken(ctx: Ctx, address: string, exceptId: number | null): boolean
 }
 
 /** Profile fields a user may set; the role and the id are never taken from the body. */
-function profileFields(ctx: Ctx, body: Body, creating: boolean): Record<string, string | null> {
+function profileFields(ctx: Ctx, body: Body, user: UserRow | null): Record<string, string | null> {
+  const creating = user === null;
   const fields: Record<string, string | null | undefined> = {
     name: text(body, 'name', { required: creating || body['name'] !== undefined }),
     email: email(body, 'email', creating || body['email'] !== undefined),
@@ -32,7 +51,7 @@ function profileFields(ctx: Ctx, body: Body, creating: boolean): Record<string, 
     visa_expiry_date: day(body, 'visa_expiry_date'),
     insurance_expiry_date: day(body, 'insurance_expiry_date'),
   };
-  if (!creating) fields['image_path'] = uploadedPath(ctx, body);
+  if (user) fields['image_path'] = uploadedPath(ctx, body, user, user.image_path);
   const out: Record<string, string | null> = {};
   for (const [key, value] of Object.entries(fields)) if (value !== undefined) out[key] = value;
   return out;
@@ -45,16 +64,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const address = email(body)!;
     const password = text(body, 'password', { required: true, max: 200 })!;
+    ctx.loginLimiter.check(address, request.ip);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
     const ok = await checkPassword(password, user?.password_hash ?? null, config.bcryptCost);
-    if (!user || !ok) throw new HttpError(401, 'These credentials do not match our records.');
+    // No stored password is longer than bcrypt reads, so a longer one must not match through its first bytes.
+    if (!user || !ok || Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES) {
+      ctx.loginLimiter.failed(address, request.ip);
+      throw new HttpError(401, 'These credentials do not match our records.');
+    }
+    ctx.loginLimiter.succeeded(address);
     return { token_type: 'Bearer', ...issueToken(db, user.id, config.tokenTtlDays) };
   });
 
   app.post('/api/v1/user/register', async (request, reply) => {
     const body = bodyOf(request.body);
-    const fields = profileFields(ctx, body, true);
-    const password = text(body, 'password', { required: true, min: PASSWORD_MIN, max: 200 })!;
+    const fields = profileFields(ctx, body, null);
+    const password = newPassword(body, true);
+    if (password === undefined) throw invalid('The password field is required.');
     if (emailTaken(ctx, fields['email']!, null)) throw conflict('The email has already been taken.');
     const hash = await hashPassword(password, config.bcryptCost);
     // Checked again after the slow hash: another sign-up may have taken the address meanwhile.
@@ -109,22 +135,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/v1/user/me', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request.body);
-    const fields = profileFields(ctx, body, false);
+    const fields = profileFields(ctx, body, user);
     if (fields['email'] && emailTaken(ctx, fields['email'], user.id)) {
       throw conflict('The email has already been taken.');
     }
-    const password = text(body, 'password', { max: 200 });
-    // An emptied password box means "keep the password", never an empty password.
-    if (password !== undefined && password !== '') {
-      if (password.length < PASSWORD_MIN)
-        throw invalid(`The password must be at least ${PASSWORD_MIN} characters.`);
-      fields['password_hash'] = await hashPassword(password, config.bcryptCost);
-    }
+    const password = newPassword(body, false);
+    if (password !== undefined) fields['password_hash'] = await hashPassword(password, config.bcryptCost);
     const keys = Object.keys(fields);
     if (keys.length > 0) {
-      db.prepare(
-        `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
-      ).run(...keys.map((k) => fields[k]), nowIso(), user.id);
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+        ).run(...keys.map((k) => fields[k]), nowIso(), user.id);
+        // A new password shuts out every other session, e.g. on a lost phone; this one stays.
+        if (password !== undefined) revokeOtherTokens(db, user.id, request);
+      })();
     }
     const updated = findUser(ctx, user.id)!;
     return userJson(ctx, updated, updated);

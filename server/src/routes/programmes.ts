@@ -98,7 +98,12 @@ function fullProgramme(ctx: Ctx, row: ProgrammeRow, viewer: UserRow | null) {
   return json;
 }
 
-function programmeFields(ctx: Ctx, body: Body, creating: boolean): Record<string, string | number | null> {
+function programmeFields(
+  ctx: Ctx,
+  body: Body,
+  creating: boolean,
+  admin: UserRow,
+): Record<string, string | number | null> {
   const fields: Record<string, string | number | null | undefined> = {
     title: text(body, 'title', { required: creating || body['title'] !== undefined }),
     description: text(body, 'description', {
@@ -113,7 +118,7 @@ function programmeFields(ctx: Ctx, body: Body, creating: boolean): Record<string
       'coordinator_user_id',
       creating || body['coordinator_user_id'] !== undefined,
     ),
-    image_path: uploadedPath(ctx, body),
+    image_path: uploadedPath(ctx, body, admin, null, true),
   };
   const coordinator = fields['coordinator_user_id'];
   if (typeof coordinator === 'number' && !findUser(ctx, coordinator)) {
@@ -157,7 +162,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post('/api/v1/programmes', { preHandler: requireAdmin }, async (request, reply) => {
-    const fields = programmeFields(ctx, bodyOf(request.body), true);
+    const fields = programmeFields(ctx, bodyOf(request.body), true, currentUser(request));
     const now = nowIso();
     const id = Number(
       db
@@ -183,7 +188,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.put('/api/v1/programmes/:id', { preHandler: requireAdmin }, async (request) => {
     const row = loadProgramme(ctx, (request.params as { id: string }).id);
-    const fields = programmeFields(ctx, bodyOf(request.body), false);
+    const fields = programmeFields(ctx, bodyOf(request.body), false, currentUser(request));
     const keys = Object.keys(fields);
     if (keys.length > 0) {
       db.prepare(

@@ -24,14 +24,20 @@ type Row = Record<string, unknown> & {
   writer_user_id?: number | null;
 };
 
-function fields(ctx: Ctx, kind: Publication, body: Body, creating: boolean): Record<string, string | null> {
+function fields(
+  ctx: Ctx,
+  kind: Publication,
+  body: Body,
+  creating: boolean,
+  admin: UserRow,
+): Record<string, string | null> {
   const values: Record<string, string | null | undefined> = {
     title: text(body, 'title', { required: creating || body['title'] !== undefined }),
     [kind.textField]: text(body, kind.textField, {
       required: creating || body[kind.textField] !== undefined,
       max: 20000,
     }),
-    image_path: uploadedPath(ctx, body),
+    image_path: uploadedPath(ctx, body, admin, null, true),
   };
   const out: Record<string, string | null> = {};
   for (const [key, value] of Object.entries(values)) if (value !== undefined) out[key] = value;
@@ -75,7 +81,7 @@ export function publicationRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(`${base}/:id`, async (request) => one(load((request.params as { id: string }).id), request.user));
 
     app.post(base, { preHandler: requireAdmin }, async (request, reply) => {
-      const values = fields(ctx, kind, bodyOf(request.body), true);
+      const values = fields(ctx, kind, bodyOf(request.body), true, currentUser(request));
       const now = nowIso();
       const extra = kind.withWriter ? { writer_user_id: currentUser(request).id } : {};
       const row = {
@@ -95,7 +101,7 @@ export function publicationRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     app.put(`${base}/:id`, { preHandler: requireAdmin }, async (request) => {
       const row = load((request.params as { id: string }).id);
-      const values = fields(ctx, kind, bodyOf(request.body), false);
+      const values = fields(ctx, kind, bodyOf(request.body), false, currentUser(request));
       const keys = Object.keys(values);
       if (keys.length > 0) {
         db.prepare(

@@ -1,11 +1,7 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser, type UserRow } from '../auth';
 import { userJson, type Ctx } from '../context';
-import { nowIso } from '../db';
-import { isJpeg } from '../images';
+import { storeUpload } from '../uploads';
 import { bodyOf, HttpError, invalid } from '../validation';
 
 const DATA_URL = /^data:image\/(?:jpeg|jpg);base64,/;
@@ -34,16 +30,7 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (data.length > config.uploadMaxBytes) {
       throw new HttpError(413, `The picture must not be larger than ${config.uploadMaxBytes} bytes.`);
     }
-    if (!isJpeg(data)) throw invalid('The file must be a JPEG picture.');
-    const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
-    const relative = `uploads/${name}`;
-    await fs.writeFile(path.join(config.dataDir, 'uploads', name), data, { flag: 'wx' });
-    db.prepare('INSERT INTO uploads (path, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
-      relative,
-      user.id,
-      data.length,
-      nowIso(),
-    );
+    const relative = await storeUpload(ctx, user.id, data);
     reply.code(201);
     return { path: relative, image_url: `${config.publicUrl}/${relative}` };
   });

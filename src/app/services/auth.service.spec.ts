@@ -7,7 +7,7 @@ import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
 import { AuthService, NotLoggedInError, SESSION_EXPIRED_MESSAGE, defaultUser } from './auth.service';
-import { InMemoryStorage } from './device/in-memory-storage';
+import { InMemoryStorage } from '../../testing/in-memory-storage';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { SecureStorageService } from './device/secure-storage.service';
 

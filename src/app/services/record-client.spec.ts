@@ -178,4 +178,20 @@ describe('RecordResource', () => {
       },
     );
   });
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends a request the backend never answers: the fallback, or the failure for the failure-aware form', () => {
+      vi.useFakeTimers();
+      record(service.index(), events);
+      record(service.deleteOrFail(4), events);
+      const pending = [http.expectOne(base), http.expectOne(`${base}/4`)];
+
+      vi.advanceTimersByTime(environment.requestTimeoutMs - 1);
+      expect(events).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(events).toEqual(['console.error', 'next []', 'complete', 'console.error', 'error']);
+      expect(pending.every((request) => request.cancelled)).toBe(true);
+    });
+  });
 });

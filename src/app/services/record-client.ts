@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, catchError, of, tap, throwError } from 'rxjs';
+import { Observable, catchError, of, tap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
@@ -56,7 +56,9 @@ export abstract class RecordClient {
   protected send<R>(method: HttpMethod, url: string, options: SendOptions<R> = {}): Observable<R> {
     const headers = options.headers === false ? undefined : this.auth.getHeaders();
     const success = options.success;
-    const request = this.http.request<R>(method, url, { body: options.body, headers });
+    const request = this.http
+      .request<R>(method, url, { body: options.body, headers })
+      .pipe(withTimeLimit<R>());
     if (success === undefined) return request;
     // Inside the failure scope on purpose: a text that cannot be built (a store answered
     // without a body has no id) counts as a failure.
@@ -93,6 +95,57 @@ export abstract class RecordClient {
   protected sendOrFail<R>(method: HttpMethod, url: string, options: SendOptions<R> = {}): Observable<R> {
     return this.send(method, url, options).pipe(catchError((error: unknown) => this.reportFailure(error)));
   }
+
+  /** The list read at `url`: "fetched <list>", an empty list on failure. */
+  protected readList<T>(list: string, url = this.baseUrl, headers = true): Observable<T[]> {
+    return this.sendOr<T[], T[]>([], 'GET', url, { success: `fetched ${list}`, headers });
+  }
+
+  /** One record: "fetched <record> id=<id>", nothing on failure. */
+  protected readOne<T>(record: string, id: RecordId, headers = true): Observable<T | undefined> {
+    return this.sendOr<T, undefined>(undefined, 'GET', this.recordUrl(id), {
+      success: `fetched ${record} id=${id}`,
+      headers,
+    });
+  }
+
+  protected create<T extends { id?: RecordId }>(record: string, body: unknown): Observable<T | undefined> {
+    return this.sendOr(undefined, 'POST', this.baseUrl, createOptions<T>(record, body));
+  }
+
+  protected createOrFail<T extends { id?: RecordId }>(record: string, body: unknown): Observable<T> {
+    return this.sendOrFail('POST', this.baseUrl, createOptions<T>(record, body));
+  }
+
+  protected change(record: string, id: RecordId, body: unknown): Observable<unknown> {
+    return this.sendOr(undefined, 'PUT', this.recordUrl(id), { body, success: `updated ${record} id=${id}` });
+  }
+
+  protected changeOrFail(record: string, id: RecordId, body: unknown): Observable<unknown> {
+    return this.sendOrFail('PUT', this.recordUrl(id), { body, success: `updated ${record} id=${id}` });
+  }
+
+  protected remove(record: string, id: RecordId): Observable<unknown> {
+    return this.sendOr(undefined, 'DELETE', this.recordUrl(id), { success: `deleted ${record} id=${id}` });
+  }
+
+  protected removeOrFail(record: string, id: RecordId): Observable<unknown> {
+    return this.sendOrFail('DELETE', this.recordUrl(id), { success: `deleted ${record} id=${id}` });
+  }
+}
+
+function createOptions<T extends { id?: RecordId }>(record: string, body: unknown): SendOptions<T> {
+  return { body, success: (answer) => `added ${record} w/ id=${answer.id}` };
+}
+
+/**
+ * The one time limit of every request: a backend that accepts the connection and never answers
+ * would otherwise leave the screen's overlay up for good. A time-out fails like any other failure.
+ */
+export function withTimeLimit<R>(
+  limit = environment.requestTimeoutMs,
+): (source: Observable<R>) => Observable<R> {
+  return (source) => source.pipe(timeout({ first: limit }));
 }
 
 /** How a resource names itself in its console texts, and whether its reads carry our headers. */
@@ -121,55 +174,37 @@ export abstract class RecordResource<T extends { id?: RecordId }, Body = T> exte
   }
 
   index(): Observable<T[]> {
-    return this.sendOr<T[], T[]>([], 'GET', this.baseUrl, {
-      success: `fetched ${this.names.list}`,
-      headers: this.names.readHeaders,
-    });
+    return this.readList<T>(this.names.list, this.baseUrl, this.names.readHeaders !== false);
   }
 
   show(id: RecordId): Observable<T | undefined> {
-    return this.sendOr<T, undefined>(undefined, 'GET', this.recordUrl(id), {
-      success: `fetched ${this.recordName} id=${id}`,
-      headers: this.names.readHeaders,
-    });
+    return this.readOne<T>(this.recordName, id, this.names.readHeaders !== false);
   }
 
   store(record: Body): Observable<T | undefined> {
-    return this.sendOr(undefined, 'POST', this.baseUrl, this.storeOptions(record));
+    return this.create<T>(this.recordName, record);
   }
 
   /** As `store`, but a failure reaches the caller. */
   storeOrFail(record: Body): Observable<T> {
-    return this.sendOrFail('POST', this.baseUrl, this.storeOptions(record));
+    return this.createOrFail<T>(this.recordName, record);
   }
 
   update(id: RecordId, record: Body): Observable<unknown> {
-    return this.sendOr(undefined, 'PUT', this.recordUrl(id), this.updateOptions(id, record));
+    return this.change(this.recordName, id, record);
   }
 
   /** As `update`, but a failure reaches the caller. */
   updateOrFail(id: RecordId, record: Body): Observable<unknown> {
-    return this.sendOrFail('PUT', this.recordUrl(id), this.updateOptions(id, record));
+    return this.changeOrFail(this.recordName, id, record);
   }
 
   delete(id: RecordId): Observable<unknown> {
-    return this.sendOr(undefined, 'DELETE', this.recordUrl(id), this.deleteOptions(id));
+    return this.remove(this.recordName, id);
   }
 
   /** As `delete`, but a failure reaches the caller. */
   deleteOrFail(id: RecordId): Observable<unknown> {
-    return this.sendOrFail('DELETE', this.recordUrl(id), this.deleteOptions(id));
-  }
-
-  private storeOptions(record: Body): SendOptions<T> {
-    return { body: record, success: (answer) => `added ${this.recordName} w/ id=${answer.id}` };
-  }
-
-  private updateOptions(id: RecordId, record: Body): SendOptions<unknown> {
-    return { body: record, success: `updated ${this.recordName} id=${id}` };
-  }
-
-  private deleteOptions(id: RecordId): SendOptions<unknown> {
-    return { success: `deleted ${this.recordName} id=${id}` };
+    return this.removeOrFail(this.recordName, id);
   }
 }

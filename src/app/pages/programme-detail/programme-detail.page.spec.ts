@@ -7,7 +7,7 @@ import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
-import { recordingOverlays } from '../../shared/apply-programme-action/overlay-fakes';
+import { recordingOverlays } from '../../../testing/overlay-fakes';
 import { WarningAlertService } from '../../shared/warning-alert.service';
 import { NOT_CHOSEN, ProgrammeDetailPage } from './programme-detail.page';
 

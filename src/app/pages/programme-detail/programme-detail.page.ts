@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
@@ -9,6 +9,7 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
+import { OverlayService } from '../../services/overlay.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { joinLabel, participantsLabel } from '../../shared/apply-programme-action/programme-wording';
 import { longDate } from '../../shared/long-date';
@@ -63,7 +64,7 @@ export type DetailState = 'loading' | 'shown' | 'failed' | 'refused';
 })
 export class ProgrammeDetailPage implements OnInit {
   private readonly programmeService = inject(ProgrammeService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = inject(OverlayService);
   private readonly warningAlert = inject(WarningAlertService);
   private readonly alertService = inject(AlertService);
   private readonly route = inject(ActivatedRoute);
@@ -91,18 +92,14 @@ export class ProgrammeDetailPage implements OnInit {
       await this.presentAlertConfirm(NOT_CHOSEN);
       return;
     }
-    const loading = await this.loadingController.create({ message: 'Loading...' });
-    await loading.present();
-    try {
-      const record = await firstValueFrom(this.programmeService.show(id));
-      if (record) {
-        console.log(record);
-        this.programme.set(record);
-      }
-      this.state.set(record ? 'shown' : 'failed');
-    } finally {
-      await loading.dismiss();
+    const record = await this.overlay.during('Loading...', () =>
+      firstValueFrom(this.programmeService.show(id)),
+    );
+    if (record) {
+      console.log(record);
+      this.programme.set(record);
     }
+    this.state.set(record ? 'shown' : 'failed');
   }
 
   presentAlertConfirm(msg: string): Promise<void> {

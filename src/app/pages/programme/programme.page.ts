@@ -2,7 +2,7 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
@@ -10,6 +10,7 @@ import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
+import { OverlayService } from '../../services/overlay.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
 import { ProgrammeCard, ProgrammeRow, cssUrl, sameCards, toCard, toRows } from './programme-cards';
@@ -32,7 +33,7 @@ const WIDE_SCREEN = '(min-width: 768px)';
 })
 export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly programmeService = inject(ProgrammeService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly joinModal = inject(JoinModalService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -98,25 +99,23 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   async getProgrammes(): Promise<void> {
-    // Sent at once rather than after the overlay's entrance, which alone takes a visible
-    // moment on a slow phone; the overlay still covers the screen until the answer is shown.
-    const answer = firstValueFrom(this.programmeService.index());
-    const loading = await this.loadingController.create({ message: 'Loading...' });
-    const presented = loading.present();
-    try {
-      const list = await answer;
-      this.allCards = list.map((programme) =>
-        toCard(programme, (address) => this.pictures.classFor(address)),
-      );
-      this.search = new ProgrammeSearch(this.allCards);
-      this.originalProgrammes.set(list);
-      this.show(this.allCards);
-      this.changeDetector.markForCheck();
-      console.log('programmes', list);
-    } finally {
-      await presented;
-      await loading.dismiss();
-    }
+    // The request goes out at once, alongside the overlay's entrance, which alone takes a
+    // visible moment on a slow phone; the overlay covers the screen until the answer is shown.
+    await this.overlay.during(
+      'Loading...',
+      async () => {
+        const list = await firstValueFrom(this.programmeService.index());
+        this.allCards = list.map((programme) =>
+          toCard(programme, (address) => this.pictures.classFor(address)),
+        );
+        this.search = new ProgrammeSearch(this.allCards);
+        this.originalProgrammes.set(list);
+        this.show(this.allCards);
+        this.changeDetector.markForCheck();
+        console.log('programmes', list);
+      },
+      { startAtOnce: true },
+    );
   }
 
   applySearch(): void {

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../services/programme.service';
-import { recordingDismiss, recordingOverlays } from './overlay-fakes';
+import { recordingDismiss, recordingOverlays } from '../../../testing/overlay-fakes';
 import { ApplyProgrammeActionComponent, SEND_FAILED } from './apply-programme-action.component';
 
 describe('ApplyProgrammeActionComponent', () => {

@@ -1,22 +1,16 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, inject, signal } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DIVISIONS, ProgrammeType } from '../../models/programme';
 import { AlertService } from '../../services/alert.service';
+import { failureText } from '../../services/failure-text';
+import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 
 export const APPLIED = 'Applied';
 export const SEND_FAILED = 'Could not send your request. Please try again.';
-
-/** The backend's own refusal text when it sent one, else a general one. */
-export function failureText(error: unknown): string {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : SEND_FAILED;
-}
 
 /**
  * The join / committee application modal. It closes with "Applied" only once the
@@ -30,7 +24,7 @@ export function failureText(error: unknown): string {
 })
 export class ApplyProgrammeActionComponent {
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = inject(OverlayService);
   private readonly programmeService = inject(ProgrammeService);
   private readonly alertService = inject(AlertService);
 
@@ -50,15 +44,11 @@ export class ApplyProgrammeActionComponent {
   }
 
   async apply(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Sending...' });
-    await loading.present();
     let failure: string | undefined;
     try {
-      await firstValueFrom(this.request());
+      await this.overlay.during('Sending...', () => firstValueFrom(this.request()));
     } catch (error: unknown) {
-      failure = failureText(error);
-    } finally {
-      await loading.dismiss();
+      failure = failureText(error, SEND_FAILED);
     }
     if (failure === undefined) {
       await this.modalController.dismiss(APPLIED);

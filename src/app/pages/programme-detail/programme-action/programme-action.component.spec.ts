@@ -3,7 +3,7 @@ import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../../services/programme.service';
-import { recordingDismiss, recordingOverlays } from '../../../shared/apply-programme-action/overlay-fakes';
+import { recordingDismiss, recordingOverlays } from '../../../../testing/overlay-fakes';
 import { DELETE_FAILED, ProgrammeActionComponent } from './programme-action.component';
 
 describe('ProgrammeActionComponent', () => {

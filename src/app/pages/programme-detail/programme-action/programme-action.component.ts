@@ -1,10 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';
 import { ProgrammeService } from '../../../services/programme.service';
 import { RecordId } from '../../../services/record-client';
+import { OverlayService } from '../../../services/overlay.service';
 
 export const DELETED = 'Deleted';
 export const DELETE_FAILED = 'Could not delete the programme. Please try again.';
@@ -19,7 +20,7 @@ export const DELETE_FAILED = 'Could not delete the programme. Please try again.'
 export class ProgrammeActionComponent {
   private readonly programmeService = inject(ProgrammeService);
   private readonly popoverController = inject(PopoverController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly alertService = inject(AlertService);
 
@@ -35,16 +36,14 @@ export class ProgrammeActionComponent {
 
   /** Closes with "Deleted" only when the backend confirmed; a refusal is told here, not as a success. */
   async delete(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Deleting programme...' });
-    await loading.present();
     let deleted = false;
     try {
-      await firstValueFrom(this.programmeService.deleteOrFail(this.id));
+      await this.overlay.during('Deleting programme...', () =>
+        firstValueFrom(this.programmeService.deleteOrFail(this.id)),
+      );
       deleted = true;
     } catch {
       // Logged by the client; the toast below tells the administrator.
-    } finally {
-      await loading.dismiss();
     }
     if (deleted) {
       await this.popoverController.dismiss(DELETED);

@@ -1,4 +1,4 @@
-import { StorageKey } from '../storage-keys';
+import { StorageKey } from '../app/services/storage-keys';
 
 /**
  * Test double for KeyValueStorageService and SecureStorageService: keeps the

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
-import { AlertService } from '../../services/alert.service';
+import { AlertService } from '../app/services/alert.service';
 
 /**
  * Test fakes for the programme screens and their overlays: the loading overlay and the toast write what

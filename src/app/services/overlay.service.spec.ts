@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+
+import { OverlayService } from './overlay.service';
+
+describe('OverlayService', () => {
+  let events: string[];
+  let overlays: OverlayService;
+
+  beforeEach(() => {
+    events = [];
+    let made = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async ({ message }: { message: string }) => {
+              const n = ++made;
+              return {
+                present: async () => void events.push(`shown ${n} ${message}`),
+                dismiss: async () => void events.push(`closed ${n}`),
+              };
+            },
+          },
+        },
+      ],
+    });
+    overlays = TestBed.inject(OverlayService);
+  });
+
+  it('starts a send once the overlay is up, and a read alongside it', async () => {
+    await overlays.during('Sending...', async () => void events.push('send'));
+    await overlays.during('Loading...', async () => void events.push('read'), { startAtOnce: true });
+    expect(events).toEqual([
+      'shown 1 Sending...',
+      'send',
+      'closed 1',
+      'read',
+      'shown 2 Loading...',
+      'closed 2',
+    ]);
+  });
+
+  it('closes the overlay after a failure and hands the failure on', async () => {
+    await expect(
+      overlays.during('Saving...', async () => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(events).toEqual(['shown 1 Saving...', 'closed 1']);
+  });
+
+  it('shares one overlay between overlapping calls with the same text, closed after the last', async () => {
+    let finishFirst!: () => void;
+    const first = overlays.during('Loading...', () => new Promise<void>((done) => (finishFirst = done)));
+    const second = overlays.during('Loading...', async () => void events.push('second done'));
+    await second;
+    expect(events).toEqual(['shown 1 Loading...', 'second done']);
+    finishFirst();
+    await first;
+    expect(events).toEqual(['shown 1 Loading...', 'second done', 'closed 1']);
+
+    await overlays.during('Loading...', async () => undefined);
+    expect(events.slice(3)).toEqual(['shown 2 Loading...', 'closed 2']);
+  });
+});

@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+interface SharedOverlay {
+  users: number;
+  /** Settles once the overlay is on screen (or could not be shown). */
+  shown: Promise<HTMLIonLoadingElement | undefined>;
+}
+
+/**
+ * The blocking "Loading..." style overlay around a piece of work, written once for every screen.
+ *
+ * Overlapping calls with the same text share one overlay: a list that loads twice on its first
+ * showing then puts up one overlay, not two. Two overlays closing at the same moment leave the
+ * kit's `aria-hidden` on the router outlet, which hides the whole screen from screen readers.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly open = new Map<string, SharedOverlay>();
+
+  /**
+   * Covers the screen while `work` runs: the work starts once the overlay is up (a send can then
+   * not be tapped twice), or with `startAtOnce` alongside its entrance (a read, whose answer is
+   * then not held up by the animation on a slow phone). The overlay is closed after a failure as
+   * after a success, and the failure is handed on to the caller.
+   */
+  async during<T>(
+    message: string,
+    work: () => Promise<T>,
+    options: { startAtOnce?: boolean } = {},
+  ): Promise<T> {
+    const { release, shown } = this.hold(message);
+    try {
+      if (!options.startAtOnce) await shown;
+      return await work();
+    } finally {
+      await release();
+    }
+  }
+
+  private hold(message: string): { release: () => Promise<void>; shown: Promise<unknown> } {
+    let overlay = this.open.get(message);
+    if (!overlay) {
+      overlay = { users: 0, shown: this.show(message) };
+      this.open.set(message, overlay);
+    }
+    const held = overlay;
+    held.users++;
+    let released = false;
+    const release = async (): Promise<void> => {
+      if (released) return;
+      released = true;
+      held.users--;
+      if (held.users > 0) return;
+      // Forgotten before it closes: a call arriving now gets an overlay of its own.
+      if (this.open.get(message) === held) this.open.delete(message);
+      const element = await held.shown;
+      await element?.dismiss().catch(() => undefined);
+    };
+    return { release, shown: held.shown };
+  }
+
+  private async show(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const element = await this.loadingController.create({ message });
+      await element.present();
+      return element;
+    } catch (error: unknown) {
+      // The work goes on without a cover rather than failing because of it.
+      console.error(error);
+      return undefined;
+    }
+  }
+}
