@@ -3,7 +3,6 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
 import { AppModule } from './app/app.module';
-import { defineFirstScreenElements } from './app/kit/first-screen-elements';
 import { appWebVault } from './app/services/device/web-vault';
 import { StorageKeys } from './app/services/storage-keys';
 import { environment } from './environments/environment';
@@ -16,13 +15,6 @@ if (!Capacitor.isNativePlatform()) {
 
 if (environment.production) {
   enableProdMode();
-}
-
-try {
-  defineFirstScreenElements();
-} catch (err: unknown) {
-  // The kit's loader still defines them on first use.
-  console.error(err);
 }
 
 platformBrowser()

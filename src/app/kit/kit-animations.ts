@@ -42,6 +42,3 @@ export const kitAnimations = {
   navAnimation: (baseEl: HTMLElement, opts: Parameters<typeof mdTransitionAnimation>[1]): Animation =>
     mdTransitionAnimation(baseEl, { ...opts, duration: opts.duration || PAGE_TRANSITION_MS }),
 };
-
-/** The kit's settings: one look on every platform, with the quicker animations. */
-export const kitSettings = { mode: 'md' as const, ...kitAnimations };
