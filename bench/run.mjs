@@ -11,9 +11,10 @@ import { CHROMIUM, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
 import { appDir, buildApp } from './lib/build.mjs';
 import { takeLock } from './lib/lock.mjs';
 import { pickQuery } from './lib/query.mjs';
-import { GOALS, missedGoals, table } from './lib/report.mjs';
+import { GOALS, SEARCH_FROM, missedGoals, table } from './lib/report.mjs';
 import { oneRun } from './lib/scenarios.mjs';
 import { MEMBER, startServer } from './lib/server.mjs';
+import { writeFloorPage } from './lib/floor.mjs';
 import { buildInventory, initialTotal, lazyTotal, loadedSizes } from './lib/size.mjs';
 import { summary } from './lib/stats.mjs';
 
@@ -42,18 +43,22 @@ if (loginOnly)
 const built = opts.build ? await buildApp(root, apiUrl) : appDir(root);
 // Served from a private copy, so a build that lands in dist/bench meanwhile cannot mix into the figures.
 const dir = mkdtempSync(join(tmpdir(), 'orvik-bench-app-'));
-cpSync(built, dir, { recursive: true });
+cpSync(built, dir, { recursive: true, preserveTimestamps: true });
 process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 const inventory = buildInventory(dir);
+const floorPath = writeFloorPage(root, dir);
 const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
 const runs = [];
 const failures = [];
+const queries = {};
+// One search text for every data set, picked from the first one searched, so their figures compare.
 let query = opts.query;
 try {
   for (const programmes of loginOnly ? opts.datasets.slice(0, 1) : opts.datasets) {
     const records = await server.reset(programmes);
-    const wantSearch = programmes === Math.max(...opts.datasets);
+    const wantSearch = programmes >= SEARCH_FROM;
     if (wantSearch && !query) query = pickQuery(records);
+    if (wantSearch) queries[programmes] = query;
     const total = opts.warmup + opts.runs;
     for (let i = 0; i < total; i++) {
       const warmup = i < opts.warmup;
@@ -67,6 +72,7 @@ try {
           query,
           wantSearch,
           loginOnly,
+          floorPath,
         });
       } catch (err) {
         // A failed run is repeated (three failures in all at most); it stays on record and sets the exit status.
@@ -78,20 +84,25 @@ try {
       }
       const sizes = loadedSizes(inventory, server.origin, run.loginResources);
       console.log(
-        `bench: ${label}: login ${run.coldStart.toFixed(0)} ms` +
+        `bench: ${label}: floor ${run.floor.toFixed(0)} ms, login ${run.coldStart.toFixed(0)} ms` +
           (run.cardVisible ? `, first card ${run.cardVisible.toFixed(0)} ms` : '') +
           (run.search ? `, search p95 ${run.search.p95.toFixed(1)} ms` : ''),
       );
-      if (!warmup) runs.push({ ...run, loginSizes: sizes, loginResources: undefined });
+      // Ratios within one run: absolute times on a shared machine move by a third from run to run.
+      const ratios = {
+        coldPerFloor: run.coldStart / run.floor,
+        cardPerCold: run.cardVisible ? run.cardVisible / run.coldStart : null,
+      };
+      if (!warmup) runs.push({ ...run, ...ratios, loginSizes: sizes, loginResources: undefined });
     }
   }
 } finally {
   await server.stop();
 }
 
-const by = (n, key) => summary(runs.filter((r) => r.programmes === n).map((r) => r[key]));
-const perDataset = (key) => Object.fromEntries(opts.datasets.map((n) => [n, by(n, key)]));
-const searchRuns = runs.filter((r) => r.search);
+const by = (n, pick) => summary(runs.filter((r) => r.programmes === n).map(pick));
+const perDataset = (key) =>
+  Object.fromEntries(opts.datasets.map((n) => [n, by(n, typeof key === 'function' ? key : (r) => r[key])]));
 const initial = initialTotal(inventory);
 const figures = {
   login: Object.fromEntries(
@@ -100,15 +111,18 @@ const figures = {
   loginFiles: runs[0]?.loginSizes.files ?? [],
   initial,
   lazy: lazyTotal(inventory),
+  floor: summary(runs.map((r) => r.floor)),
   coldStart: summary(runs.map((r) => r.coldStart)),
+  coldPerFloor: summary(runs.map((r) => r.coldPerFloor)),
+  cardPerCold: perDataset('cardPerCold'),
   firstCard: perDataset('cardVisible'),
   listSettled: perDataset('listSettled'),
   listRender: perDataset('listRender'),
   listRequested: perDataset('listRequested'),
   heap: perDataset('heap'),
-  searchMedian: summary(searchRuns.map((r) => r.search.median)),
-  searchP95: summary(searchRuns.map((r) => r.search.p95)),
-  searchQuery: query,
+  searchMedian: perDataset((r) => r.search?.median),
+  searchP95: perDataset((r) => r.search?.p95),
+  searchQuery: queries,
 };
 
 // Angular's "initial" budget counts raw bytes of the initial files. Two raw
@@ -165,7 +179,8 @@ mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
 writeFileSync(new URL('./results/latest.json', import.meta.url), JSON.stringify(result, null, 2));
 
 console.log(`\n${table(figures)}\n`);
-console.log(`search query typed: "${query}" (each key, then Backspace back to empty)`);
+for (const [n, q] of Object.entries(queries))
+  console.log(`search query typed over ${n}: "${q}" (each key, then Backspace back to empty)`);
 console.log(
   `initial files (index.html): ${(initial.raw / 1000).toFixed(1)} kB raw, ${(initial.brotli / 1000).toFixed(1)} kB brotli`,
 );

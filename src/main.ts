@@ -1,8 +1,17 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 
 import { AppModule } from './app/app.module';
+import { appWebVault } from './app/services/device/web-vault';
+import { StorageKeys } from './app/services/storage-keys';
 import { environment } from './environments/environment';
+
+// The stored login's read (IndexedDB and Web Crypto) runs while the framework
+// boots; the start-up's own read of it then takes this one.
+if (!Capacitor.isNativePlatform()) {
+  appWebVault().prefetch(StorageKeys.token);
+}
 
 if (environment.production) {
   enableProdMode();

@@ -7,7 +7,7 @@ export function parseArgs(argv) {
     build: true,
     check: false,
     query: null,
-    datasets: [200, 2000],
+    datasets: [200, 2000, 10000],
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -48,8 +48,8 @@ export const usage = `npm run bench [-- flags]
   --runs N         measured runs per data set after the warm-up (default 5)
   --warmup N       warm-up runs per data set (default 1)
   --no-build       reuse the last build in dist/bench
-  --query TEXT     the search text typed over 2,000 programmes (default: picked from the data)
-  --datasets A,B   programme counts (default 200,2000)
-  --login-only     only the login screen's figures (cold start and size)
+  --query TEXT     the search text typed over 2,000 and more programmes (default: picked from the data)
+  --datasets A,B   programme counts (default 200,2000,10000)
+  --login-only     only the login screen's figures (floor, cold start and size)
   --check          exit with status 1 when a goal is missed
 Environment: BENCH_PORT (default 8795), CHROMIUM_PATH (default /usr/bin/chromium).`;

@@ -54,5 +54,7 @@ export async function buildApp(root, apiUrl) {
   if (existsSync(join(root, 'scripts/build-sw.mjs'))) {
     await sh('node', ['scripts/build-sw.mjs', appDir(root)], { cwd: root });
   }
+  // Served precompressed, as a production host would; the figures still count brotli bytes of the raw files.
+  await sh('node', ['scripts/compress-build.mjs', appDir(root)], { cwd: root });
   return appDir(root);
 }

@@ -3,36 +3,68 @@ const kB = (b) => (b === null ? '-' : (b / 1000).toFixed(1));
 const ms = (v) => (v === null ? '-' : v.toFixed(v < 100 ? 1 : 0));
 const MB = (b) => (b === null ? '-' : (b / 1e6).toFixed(1));
 
+const x = (v) => (v === null ? '-' : `${v.toFixed(2)}x`);
+
+// Times on a shared machine move by a third from run to run, so the time goals
+// are ratios within one run: against the floor page, or against the cold start.
 export const GOALS = {
-  loginBrotli: 180000,
-  coldStart: 1000,
-  firstCard200: 1500,
-  firstCard2000: 2000,
-  searchP95: 16,
-  heap2000: 30e6,
+  loginBrotli: 120000,
+  coldPerFloor: 2.5,
+  cardPerCold200: 1.3,
+  cardPerCold2000: 1.5,
+  listRender: 300,
+  searchP95_2000: 16,
+  searchP95_10000: 25,
+  heap10000: 30e6,
 };
+
+/** Data sets from this size on are searched. */
+export const SEARCH_FROM = 2000;
 
 /** rows: [label, unit formatter, summary, goal or null] */
 export function rows(f) {
   const s = (x) => x ?? { median: null, min: null, max: null, n: 0 };
+  const sets = Object.keys(f.firstCard ?? {}).map(Number);
+  const goal = (table, n) => table[n] ?? null;
+  const perSet = (n) => [
+    [`   stored login, list request sent, ${n} (ms)`, ms, s(f.listRequested?.[n]), null],
+    [`   stored login, first card, ${n} (ms)`, ms, s(f.firstCard?.[n]), null],
+    [
+      `   first card / cold start, ${n}`,
+      x,
+      s(f.cardPerCold?.[n]),
+      goal({ 200: GOALS.cardPerCold200, 2000: GOALS.cardPerCold2000 }, n),
+    ],
+    [`   list answer -> first card, ${n} (ms)`, ms, s(f.listRender?.[n]), GOALS.listRender],
+    [`   list settled (overlay gone), ${n} (ms)`, ms, s(f.listSettled?.[n]), null],
+    ...(n >= SEARCH_FROM
+      ? [
+          [`   search key release median, ${n} (ms)`, ms, s(f.searchMedian?.[n]), null],
+          [
+            `   search key release p95, ${n} (ms)`,
+            ms,
+            s(f.searchP95?.[n]),
+            goal({ 2000: GOALS.searchP95_2000, 10000: GOALS.searchP95_10000 }, n),
+          ],
+        ]
+      : []),
+    [`   JS heap, ${n} shown (MB)`, MB, s(f.heap?.[n]), goal({ 10000: GOALS.heap10000 }, n)],
+  ];
   return [
     ['1. login JS+CSS raw (kB)', kB, s(f.login?.raw), null],
     ['   login JS+CSS gzip (kB)', kB, s(f.login?.gzip), null],
     ['   login JS+CSS brotli (kB)', kB, s(f.login?.brotli), GOALS.loginBrotli],
     ['   lazy chunks raw (kB)', kB, fixed(f.lazy?.raw), null],
-    ['   lazy chunks gzip (kB)', kB, fixed(f.lazy?.gzip), null],
     ['   lazy chunks brotli (kB)', kB, fixed(f.lazy?.brotli), null],
-    ['2. cold start to login (ms)', ms, s(f.coldStart), GOALS.coldStart],
-    ['3. stored login, first card, 200 (ms)', ms, s(f.firstCard?.[200]), GOALS.firstCard200],
-    ['   stored login, list request sent, 200 (ms)', ms, s(f.listRequested?.[200]), null],
-    ['   stored login, first card, 2000 (ms)', ms, s(f.firstCard?.[2000]), GOALS.firstCard2000],
-    ['   stored login, list settled, 2000 (ms)', ms, s(f.listSettled?.[2000]), null],
-    ['4. first render of 2000, answer->card (ms)', ms, s(f.listRender?.[2000]), null],
-    ['   search key release, median (ms)', ms, s(f.searchMedian), null],
-    ['   search key release, p95 (ms)', ms, s(f.searchP95), GOALS.searchP95],
-    ['5. JS heap, 2000 shown (MB)', MB, s(f.heap?.[2000]), GOALS.heap2000],
-    ['   JS heap, 200 shown (MB)', MB, s(f.heap?.[200]), null],
-  ];
+    ['2. floor page, login elements visible (ms)', ms, s(f.floor), null],
+    ['   cold start to login (ms)', ms, s(f.coldStart), null],
+    ['   cold start / floor', x, s(f.coldPerFloor), GOALS.coldPerFloor],
+    ...sets.flatMap((n, i) => {
+      const rowsOfSet = perSet(n);
+      rowsOfSet[0][0] = `${i === 0 ? '3.' : '  '} ${rowsOfSet[0][0].trimStart()}`;
+      return rowsOfSet;
+    }),
+  ].filter(([, , sum]) => sum.n > 0);
 }
 
 const fixed = (v) => (v === undefined ? undefined : { median: v, min: v, max: v, n: 1 });

@@ -63,26 +63,43 @@ async function typeAndTime(page, query) {
   return { query, median: median(latencies), p95: quantile(latencies, 0.95), samples };
 }
 
-export async function oneRun({ origin, member, programmes, query, wantSearch, loginOnly }) {
+/** The floor page, loaded the way the cold start loads the app: fresh profile, throttled tab. */
+async function floorStart(origin, floorPath) {
+  const profile = await freshProfile();
+  try {
+    const [blank] = profile.context.pages();
+    const tab = await throttledPage(profile.context);
+    await blank?.close();
+    await tab.page.goto(`${origin}${floorPath}`, { waitUntil: 'commit' });
+    await benchState(tab.page, 'loginVisible');
+    return await tab.page.evaluate(() => window.__bench.loginVisible);
+  } finally {
+    await profile.close();
+  }
+}
+
+export async function oneRun({ origin, member, programmes, query, wantSearch, loginOnly, floorPath }) {
+  const floor = await floorStart(origin, floorPath);
   const profile = await freshProfile();
   try {
     const [blank] = profile.context.pages();
     // 1. Cold start: empty cache, nobody logged in.
-    const cold = await throttledPage(profile.context);
+    const first = await throttledPage(profile.context);
     await blank?.close();
-    await cold.page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await benchState(cold.page, 'loginVisible');
-    const start = await cold.page.evaluate(() => ({
+    await first.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await benchState(first.page, 'loginVisible');
+    const start = await first.page.evaluate(() => ({
       loginVisible: window.__bench.loginVisible,
       resources: window.__bench.loginResources,
     }));
-    if (loginOnly) return { programmes, coldStart: start.loginVisible, loginResources: start.resources };
-    await login(cold.page, member);
+    const cold = { programmes, floor, coldStart: start.loginVisible, loginResources: start.resources };
+    if (loginOnly) return cold;
+    await login(first.page, member);
 
     // 2. Start again with the stored login, caches emptied first.
-    await dropCaches(cold.cdp, origin);
+    await dropCaches(first.cdp, origin);
     const warm = await throttledPage(profile.context);
-    await cold.page.close();
+    await first.page.close();
     await warm.page.goto(`${origin}/`, { waitUntil: 'commit' });
     await benchState(warm.page, 'cardVisible');
     await benchState(warm.page, 'loadingGoneAfterCard');
@@ -107,9 +124,7 @@ export async function oneRun({ origin, member, programmes, query, wantSearch, lo
     const heap = await heapUsed(warm.cdp);
     const search = wantSearch ? await typeAndTime(warm.page, query) : null;
     return {
-      programmes,
-      coldStart: start.loginVisible,
-      loginResources: start.resources,
+      ...cold,
       ...list,
       heap,
       search,

@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { compressStaticFile, compressedFile, markStaticFile, pickEncoding, varyOnEncoding } from './compress';
 import type { ServerConfig } from './config';
 
 // Angular's output names carry a content hash ("main-ABCD1234.js"), so they never change.
 const HASHED = /-[A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp)$/;
+// The app's unhashed pictures and icons: cached for a day, then checked again.
+const ASSET = /\/assets\/.+\.(?:png|jpe?g|webp|svg)$/;
 const SERVICE_WORKER = 'firebase-messaging-sw.js';
 
 function notFound(reply: FastifyReply) {
@@ -32,12 +35,16 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
 
   const appDir = config.appDir;
   const indexFile = appDir ? path.join(appDir, 'index.html') : null;
-  const sendIndex = async (reply: FastifyReply) => {
-    if (!indexFile || !fs.existsSync(indexFile)) return notFound(reply);
-    return reply
+  const sendIndex = async (request: FastifyRequest, reply: FastifyReply) => {
+    const stat = indexFile ? fs.statSync(indexFile, { throwIfNoEntry: false }) : undefined;
+    if (!indexFile || !stat) return notFound(reply);
+    reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(await fs.promises.readFile(indexFile));
+      .header('Vary', 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(await fs.promises.readFile(indexFile));
+    return reply.header('Content-Encoding', encoding).send(compressedFile(indexFile, stat, encoding));
   };
 
   if (appDir) {
@@ -49,13 +56,21 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
       list: false,
       dotfiles: 'deny',
       cacheControl: false,
-      setHeaders: (res, filePath) =>
+      setHeaders: (res, filePath, stat) => {
         res.setHeader(
           'Cache-Control',
-          HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ),
+          HASHED.test(filePath)
+            ? 'public, max-age=31536000, immutable'
+            : ASSET.test(filePath)
+              ? 'public, max-age=86400'
+              : 'no-cache',
+        );
+        markStaticFile(res, filePath, stat);
+      },
     });
-    app.get('/', async (_request, reply) => sendIndex(reply));
+    // The built files go out compressed (brotli or gzip), as any production host would send them.
+    app.addHook('onSend', compressStaticFile);
+    app.get('/', async (request, reply) => sendIndex(request, reply));
     app.get(`/${SERVICE_WORKER}`, async (_request, reply) => {
       const file = path.join(appDir, SERVICE_WORKER);
       if (!fs.existsSync(file)) return notFound(reply);
@@ -74,7 +89,7 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(?:api|uploads|__test)(?:\/|$|\?)/.test(url) &&
       (request.headers.accept ?? '').includes('text/html');
-    if (clientRoute) return sendIndex(reply);
+    if (clientRoute) return sendIndex(request, reply);
     return notFound(reply);
   });
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ADMIN, MEMBER, jpegDataUrl, startServer, type TestServer } from './helper';
 
@@ -134,11 +135,14 @@ describe('picture upload', () => {
 describe('serving the built app', () => {
   let s: TestServer;
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-app-'));
+  const bigScript = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
+  const bigIndex = `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(100)}`;
   before(async () => {
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(appDir, 'index.html'), bigIndex);
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
     fs.writeFileSync(path.join(appDir, 'styles-EFGH5678.css'), 'body{}');
     fs.writeFileSync(path.join(appDir, 'firebase-messaging-sw.js'), 'self.x=1');
+    fs.writeFileSync(path.join(appDir, 'big-ABCD1234.js'), bigScript);
     s = await startServer({ ORVIK_APP_DIR: appDir });
   });
   after(async () => {
@@ -174,5 +178,49 @@ describe('serving the built app', () => {
     assert.equal(sw.headers['content-type'], 'application/javascript');
     assert.equal(sw.headers['service-worker-allowed'], '/');
     assert.equal(sw.body, 'self.x=1');
+  });
+
+  it('sends the built files compressed as the browser accepts, the same bytes once unpacked', async () => {
+    const cases: [string, string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['/big-ABCD1234.js', 'br, gzip', 'br', zlib.brotliDecompressSync],
+      ['/big-ABCD1234.js', 'gzip, deflate', 'gzip', zlib.gunzipSync],
+      ['/big-ABCD1234.js', 'br;q=0, gzip', 'gzip', zlib.gunzipSync],
+      ['/big-ABCD1234.js', 'identity', undefined, (b) => b],
+      ['/', 'br', 'br', zlib.brotliDecompressSync],
+    ];
+    for (const [url, acceptEncoding, encoding, unpack] of cases) {
+      const res = await s.call({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': acceptEncoding, accept: 'text/html' },
+      });
+      assert.equal(res.statusCode, 200, `${url} ${acceptEncoding}`);
+      assert.equal(res.headers['content-encoding'], encoding, `${url} ${acceptEncoding}`);
+      assert.match(String(res.headers['vary']), /accept-encoding/i);
+      const expected = url === '/' ? bigIndex : bigScript;
+      assert.equal(unpack(res.rawPayload).toString(), expected, `${url} ${acceptEncoding}`);
+    }
+  });
+
+  it("uses the build's own compressed copy, unless the file changed after it was made", async () => {
+    const file = path.join(appDir, 'copy-ABCD1234.js');
+    fs.writeFileSync(file, bigScript);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(Buffer.from('/* made at build time */' + bigScript)),
+    );
+    const get = async () =>
+      zlib
+        .brotliDecompressSync(
+          (await s.call({ method: 'GET', url: '/copy-ABCD1234.js', headers: { 'accept-encoding': 'br' } }))
+            .rawPayload,
+        )
+        .toString();
+    assert.match(await get(), /^\/\* made at build time/);
+    // A copy older than its file (the file was rewritten after the build) would send stale code.
+    const later = new Date(Date.now() + 60_000);
+    fs.writeFileSync(file, bigScript + '//changed');
+    fs.utimesSync(file, later, later);
+    assert.equal(await get(), bigScript + '//changed');
   });
 });

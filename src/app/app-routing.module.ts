@@ -121,16 +121,31 @@ export const routes: Routes = [
 
 /**
  * Every screen module not loaded yet is loaded in the background after each
- * navigation, but only from the moment the first screen has entered: before
- * that, the download and compile would delay the first screen itself.
+ * navigation, but only from the moment the first screen has entered, and then
+ * one at a time when the page is idle: before that, the download and compile
+ * would delay the first screen itself or its list.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly shell = inject(ShellReadyService);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.shell.whenReady).pipe(switchMap(() => load()));
+    return from(this.shell.whenReady).pipe(
+      switchMap(() => whenIdle()),
+      switchMap(() => load()),
+    );
   }
+}
+
+/** Resolves in the page's next idle period (within a few seconds at most). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    } else {
+      setTimeout(resolve, 200);
+    }
+  });
 }
 
 @NgModule({

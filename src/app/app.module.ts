@@ -7,6 +7,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { kitAnimations } from './kit/kit-animations';
 import { CallNumberService } from './services/device/call-number.service';
 import { FileDownloadService } from './services/device/file-download.service';
 import { FileSystemService } from './services/device/file-system.service';
@@ -18,7 +19,7 @@ import { FcmService } from './services/fcm.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md', ...kitAnimations }), AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     // The push client and its messaging part are providers rather than modules:

@@ -30,7 +30,9 @@ describe('work deferred until the first screen has entered', () => {
     expect(shell.ready()).toBe(true);
   });
 
-  it('preloads screen modules only from the first screen entry on, then at once', async () => {
+  it('preloads screen modules only from the first screen entry on, each when the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     const preloading = TestBed.inject(PreloadAfterFirstScreen);
     const loaded: string[] = [];
     const load = (name: string) => () => (loaded.push(name), of(name));
@@ -38,10 +40,19 @@ describe('work deferred until the first screen has entered', () => {
     const early = firstValueFrom(preloading.preload({ path: 'a' }, load('a')));
     await settle();
     expect(loaded).toEqual([]);
+    expect(idle.length).toBe(0);
 
     enter();
+    await settle();
+    expect(loaded).toEqual([]);
+    idle.shift()?.();
     expect(await early).toBe('a');
-    await firstValueFrom(preloading.preload({ path: 'b' }, load('b')));
+    const later = firstValueFrom(preloading.preload({ path: 'b' }, load('b')));
+    await settle();
+    expect(loaded).toEqual(['a']);
+    idle.shift()?.();
+    await later;
     expect(loaded).toEqual(['a', 'b']);
+    vi.unstubAllGlobals();
   });
 });

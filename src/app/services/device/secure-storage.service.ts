@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { StorageKey } from '../storage-keys';
-import { WebVault, indexedDbVaultStore } from './web-vault';
+import { WebVault, appWebVault } from './web-vault';
 
 /**
  * Storage for credentials, encrypted at rest: the Keychain / Keystore on a
@@ -13,9 +13,7 @@ import { WebVault, indexedDbVaultStore } from './web-vault';
 @Injectable({
   providedIn: 'root',
   useFactory: (): SecureStorageService =>
-    Capacitor.isNativePlatform()
-      ? new NativeSecureStorage()
-      : new WebSecureStorage(new WebVault(indexedDbVaultStore())),
+    Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage(appWebVault()),
 })
 export abstract class SecureStorageService {
   abstract get<T>(key: StorageKey): Promise<T | null>;

@@ -113,6 +113,43 @@ describe('WebVault', () => {
     await storage.remove(StorageKeys.token);
     expect(await storage.get(StorageKeys.token)).toBeNull();
   });
+
+  describe('an early read started before the framework boots', () => {
+    const other = '{"token_type":"Bearer","access_token":"other"}';
+    const cases: [string, (v: WebVault) => Promise<void>, string | null][] = [
+      ['nothing happens in between: the early read is taken', async () => undefined, secret],
+      ['the item is changed in between: the change wins', (v) => v.set('token', other), other],
+      ['the item is removed in between: the removal wins', (v) => v.remove('token'), null],
+    ];
+    for (const [name, between, expected] of cases) {
+      it(name, async () => {
+        await vault.set('token', secret);
+        const next = new WebVault(store);
+        next.prefetch('token');
+        await between(next);
+        expect(await next.get('token')).toBe(expected);
+      });
+    }
+
+    it('is taken once: a later read sees the store as it is then', async () => {
+      await vault.set('token', secret);
+      const next = new WebVault(store);
+      next.prefetch('token');
+      await vault.set('token', other);
+      expect(await next.get('token')).toBe(secret);
+      expect(await next.get('token')).toBe(other);
+    });
+
+    it('hands its failure to the read that takes it, and the one after reads again', async () => {
+      await vault.set('token', secret);
+      store.failGets = true;
+      const next = new WebVault(store);
+      next.prefetch('token');
+      await expect(next.get('token')).rejects.toThrow();
+      store.failGets = false;
+      expect(await next.get('token')).toBe(secret);
+    });
+  });
 });
 
 describe('the IndexedDB store of the vault', () => {

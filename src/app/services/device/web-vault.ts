@@ -26,13 +26,31 @@ const decoder = new TextDecoder();
 
 export class WebVault {
   private keyPromise?: Promise<CryptoKey>;
+  private readonly early = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly store: VaultStore,
     private readonly webCrypto: Crypto = globalThis.crypto,
   ) {}
 
-  async get(name: string): Promise<string | null> {
+  /**
+   * Starts reading `name` now (before the framework has booted); the next `get`
+   * of it takes this read, unless the item was changed in between.
+   */
+  prefetch(name: string): void {
+    const read = this.read(name);
+    // Reported to the `get` that takes it, not here.
+    read.catch(() => undefined);
+    this.early.set(name, read);
+  }
+
+  get(name: string): Promise<string | null> {
+    const early = this.early.get(name);
+    this.early.delete(name);
+    return early ?? this.read(name);
+  }
+
+  private async read(name: string): Promise<string | null> {
     const sealed = await this.store.get<Sealed>(ITEM_PREFIX + name);
     if (!sealed) {
       return null;
@@ -46,6 +64,7 @@ export class WebVault {
   }
 
   async set(name: string, text: string): Promise<void> {
+    this.early.delete(name);
     const key = await this.key();
     const iv = this.webCrypto.getRandomValues(new Uint8Array(12));
     // The item's name is bound in as associated data, so sealed items cannot be swapped.
@@ -59,6 +78,7 @@ export class WebVault {
   }
 
   async remove(name: string): Promise<void> {
+    this.early.delete(name);
     await this.store.delete(ITEM_PREFIX + name);
   }
 
@@ -89,6 +109,14 @@ export class WebVault {
     }
     return winner;
   }
+}
+
+let appVault: WebVault | undefined;
+
+/** The web build's one vault, shared by the start-up's early read and the secure storage. */
+export function appWebVault(): WebVault {
+  appVault ??= new WebVault(indexedDbVaultStore());
+  return appVault;
 }
 
 /** A VaultStore in one IndexedDB object store. */
