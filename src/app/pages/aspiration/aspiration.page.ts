@@ -87,8 +87,9 @@ export class AspirationPage implements OnInit {
       // Both lists: the own post stays once the search is emptied.
       this.originalAspirations.update((list) => withFirst(list, created));
       this.aspirations.update((list) => withFirst(list, created));
-      await this.alertService.presentToast('Successfully sending aspiration!');
+      // Emptied before the toast's entrance ends, so nothing typed meanwhile is wiped.
       this.content.set('');
+      await this.alertService.presentToast('Successfully sending aspiration!');
     } catch (error) {
       await this.alertService.presentToast(failureText(error, POST_FAILED));
     } finally {

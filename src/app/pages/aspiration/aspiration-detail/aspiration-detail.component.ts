@@ -88,8 +88,9 @@ export class AspirationDetailComponent {
       created.replies ??= [];
       (this.aspiration.replies ??= []).unshift(created);
       this.recordChanged();
-      await this.alertService.presentToast('Success replying!');
+      // Emptied before the toast's entrance ends, so nothing typed meanwhile is wiped.
       this.content.set('');
+      await this.alertService.presentToast('Success replying!');
     } catch (error) {
       await this.alertService.presentToast(failureText(error, REPLY_FAILED));
     } finally {
