@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, catchError, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
+import { NotLoggedInError, SESSION_EXPIRED_MESSAGE, UserUpdate, defaultUser } from './auth-records';
 import { AlertService } from './alert.service';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { KeyedQueue } from './device/keyed-queue';
@@ -11,41 +12,13 @@ import { SecureStorageService } from './device/secure-storage.service';
 import { withTimeLimit } from './time-limit';
 import { StorageKey, StorageKeys } from './storage-keys';
 
-/** Parameters of a profile change: any subset of the user's fields, plus a new password. */
-export type UserUpdate = Partial<Omit<User, 'pivot' | 'id'>> & { password?: string };
-
-/** The default picture lies on the backend's host. */
-export function defaultImageUrl(): string {
-  return new URL('/no_image.png', environment.apiUrl).href;
-}
-
-/** The current user's record while nobody (or nobody known yet) is logged in. */
-export function defaultUser(): User {
-  return {
-    user_type: '',
-    matric_card: '',
-    image_path: '',
-    image_url: defaultImageUrl(),
-    email: '',
-    id: 0,
-    insurance_expiry_date: '',
-    name: '',
-    passport_expiry_date: '',
-    passport_number: '',
-    phone_number: '',
-    visa_expiry_date: '',
-  };
-}
-
-export const SESSION_EXPIRED_MESSAGE = 'Session expired. You has been logged out!';
-
-/** Raised at once, without a request, by operations that need a login while nobody is logged in. */
-export class NotLoggedInError extends Error {
-  constructor() {
-    super('Not logged in');
-    this.name = 'NotLoggedInError';
-  }
-}
+export {
+  NotLoggedInError,
+  SESSION_EXPIRED_MESSAGE,
+  defaultImageUrl,
+  defaultUser,
+  type UserUpdate,
+} from './auth-records';
 
 const ignore = (): void => undefined;
 
