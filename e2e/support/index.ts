@@ -28,4 +28,5 @@ export {
 export { accounts, type Role } from './settings';
 export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
-export { pickDay } from './date-field';
+export { expectDateFieldLikeInput, pickDay } from './date-field';
+export { enlargeText, tappableAtCentre } from './large-text';
