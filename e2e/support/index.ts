@@ -1,5 +1,5 @@
 // One import for specs: `import { test, expect, loginAs, expectToast } from './support';`
-export { expectAccessible, type AccessibleOptions } from './a11y';
+export { expectAccessible, placeholderContrast, type AccessibleOptions } from './a11y';
 export { test, expect, AppLog } from './fixtures';
 export { Backend, type FaultSpec, type RecordedServerRequest, type ResetOptions } from './backend';
 export { RequestRecorder, type RecordedRequest, type RequestFilter } from './requests';
