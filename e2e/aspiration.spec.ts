@@ -10,6 +10,7 @@ import {
   loading,
   loginAs,
   menuItem,
+  restartApp,
   test,
   toasts,
 } from './support';
@@ -155,6 +156,18 @@ test.describe('aspirations', () => {
     await expect(moreActions(first)).toBeVisible();
     await expectSettled(page);
     await page.screenshot({ path: test.info().outputPath('aspiration-member.png') });
+  });
+
+  test('opened straight from its address on a stored login, the own post still offers its actions', async ({
+    page,
+  }) => {
+    await loginAs(page, 'member');
+    // A fresh start on this screen: the list must wait for the stored login to go with it.
+    const app = await restartApp(page, { path: '/aspiration' });
+    await expect(cards(app)).toHaveCount(4);
+    await expect(loading(app)).toHaveCount(0);
+    await expect(moreActions(card(app, LIBRARY))).toBeVisible();
+    await expect(moreActions(card(app, FOOTBALL))).toHaveCount(0);
   });
 
   test("the modal shows the list's record: replies and deletes follow on the card; own actions only", async ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectDateFieldLikeInput,
   expectAccessible,
   expectToast,
   ionButton,
@@ -77,6 +78,7 @@ test('the profile loads, and a save with a picked picture uploads a real JPEG be
   await expect(ionInput(screen(page), 'Email')).toHaveValue('member@orvik.test');
   await expect(ionInput(screen(page), 'Password')).toHaveValue('');
   await expect(screen(page).locator('app-date-field')).toContainText('Feb 15 2029');
+  await expectDateFieldLikeInput(page, 'Passport Expiry Date');
   await page.screenshot({ path: test.info().outputPath('edit-profile.png') });
   await expectAccessible(page);
 

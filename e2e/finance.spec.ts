@@ -4,6 +4,7 @@ import {
   chooseIonSelect,
   datetimeDay,
   expect,
+  expectDateFieldLikeInput,
   expectAccessible,
   expectToast,
   ionButton,
@@ -111,6 +112,7 @@ test.describe('financial reports', () => {
     await addButton(page).click();
     await expect(page).toHaveURL(/\/finance-create$/);
     await expect(submit(page)).toBeDisabled();
+    await expectDateFieldLikeInput(page, 'Date');
     const day = await fillForm(page, '12.5', '0');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('finance-create.png') });

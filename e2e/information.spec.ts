@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
+  placeholderContrast,
   expectToast,
   ionInput,
   loading,
@@ -46,6 +47,8 @@ test.describe('information', () => {
     apiRequests.clear();
 
     const search = ionInput(page, 'Search');
+    // Its only name on screen is the placeholder.
+    expect(await placeholderContrast(search)).toBeGreaterThanOrEqual(4.5);
     await search.pressSequentially('insu');
     await expect(titles(page)).toHaveText(['Health insurance']);
     await search.press('x');

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import {
+  accounts,
   alertDialog,
   answerAlert,
+  authorization,
   expect,
   expectAccessible,
   expectToast,
@@ -190,6 +192,13 @@ test.describe('news', () => {
   }
 
   test('hostile and very long texts show as plain text', async ({ page, backend }) => {
+    // A writer with a name longer than the line: the person icon keeps its size beside it.
+    const token = await backend.apiLogin(accounts.admin.email, accounts.admin.password);
+    const renamed = await backend.api().patch(new URL('v1/user/me', backend.apiUrl).href, {
+      data: { name: `Arif Hakimi bin ${'Muhammad '.repeat(8)}Abdul Rahman` },
+      headers: { Authorization: authorization(token), Accept: 'application/json' },
+    });
+    expect(renamed.ok()).toBe(true);
     await publishByApi(backend, 'news', { details: `${LONG_TEXT}\nLast line`, title: HOSTILE_TITLE });
     await page.goto('/news');
     const card = cards(page).first();
@@ -201,6 +210,9 @@ test.describe('news', () => {
     expect(await detail(page).locator('b, script').count()).toBe(0);
     const box = await detail(page).locator('.details').boundingBox();
     expect(box?.width).toBeLessThanOrEqual(390);
+    const calendar = await detail(page).locator('ion-icon[name="calendar"]').boundingBox();
+    const person = await detail(page).locator('ion-icon[name="person"]').boundingBox();
+    expect(person?.width).toBe(calendar?.width);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('news-detail-hostile.png') });
   });

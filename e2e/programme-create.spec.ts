@@ -10,6 +10,7 @@ import {
 } from './programme-form';
 import {
   expect,
+  expectDateFieldLikeInput,
   expectAccessible,
   expectToast,
   ionInput,
@@ -53,6 +54,7 @@ test.describe('programme create', () => {
     await backend.reset({ programmes: 0 });
     await openCreate(page);
     await expect(submitButton(page)).toBeDisabled();
+    await expectDateFieldLikeInput(page, 'Date');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('programme-create-empty.png') });
     await pickPicture(page);

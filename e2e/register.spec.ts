@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   accounts,
   expect,
+  expectDateFieldLikeInput,
   expectAccessible,
   expectToast,
   ionButton,
@@ -52,6 +53,7 @@ test('a new student signs up and lands on the login screen, still logged out', a
   await openRegistration(page);
   await expect(page.locator('app-register .error-message')).toHaveCount(0);
   await expect(ionButton(form(page), 'SIGN UP')).toBeDisabled();
+  await expectDateFieldLikeInput(page, 'Passport Expiry Date');
   // A new ten-year passport fits: the latest day is ten years after today.
   await page
     .locator('app-date-field')

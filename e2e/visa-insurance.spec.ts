@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, expectToast, ionButton, loading, loginAs, pickDay, test } from './support';
+import {
+  enlargeText,
+  expect,
+  expectAccessible,
+  expectToast,
+  ionButton,
+  loading,
+  loginAs,
+  pickDay,
+  tappableAtCentre,
+  test,
+} from './support';
 
 // Behind UTC, on a fixed clock: noon in New York on 2027-03-10 is 17:00 UTC.
 test.use({ timezoneId: 'America/New_York' });
@@ -102,6 +113,26 @@ test.describe('visa and insurance for a member without dates', () => {
     await pickDay(page, 'Input your visa expiry date', 'March 9');
     await expect(count(page)).toHaveText('-1');
   });
+});
+
+test('at a large text size the field stays on screen above the notes, which scroll on their own', async ({
+  page,
+}) => {
+  await loginAs(page, 'member2');
+  for (const screen of [
+    { menu: 'Visa', placeholder: 'Input your visa expiry date', notes: 'Student pass guidance' },
+    { menu: 'Insurance', placeholder: 'Input your insurance expiry date', notes: 'Insurance notes' },
+  ]) {
+    await openFromMenu(page, screen.menu);
+    const field = dateField(page, screen.placeholder);
+    await expect(field).toBeVisible();
+    await enlargeText(page);
+    await page.screenshot({ path: test.info().outputPath(`${screen.menu}-large-text.png`) });
+    expect(await tappableAtCentre(field)).toBe(true);
+    const notes = page.getByRole('region', { name: screen.notes });
+    await expect(notes).toBeVisible();
+    expect(await notes.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  }
 });
 
 test('a member with stored dates sees both counts and sends nothing', async ({ page, apiRequests }) => {

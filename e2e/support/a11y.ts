@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface AccessibleOptions {
   /** Only this part of the page (a CSS selector), e.g. an open modal. */
@@ -21,4 +21,40 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(found, 'accessibility violations').toEqual([]);
+}
+
+/**
+ * The contrast ratio of an input's placeholder against what lies behind it: the placeholder's
+ * colour and opacity blended over the nearest background that is not transparent. A field
+ * named only by its placeholder must keep it readable (4.5:1, as for any text).
+ */
+export async function placeholderContrast(input: Locator): Promise<number> {
+  return input.evaluate((el) => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const style = getComputedStyle(el, '::placeholder');
+    const [r, g, b, a = 1] = rgba(style.color);
+    const alpha = a * Number(style.opacity || 1);
+    let back = [255, 255, 255];
+    for (
+      let node: Element | null = el;
+      node;
+      node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null
+    ) {
+      const [br, bg, bb, ba = 1] = rgba(getComputedStyle(node).backgroundColor);
+      if (ba > 0) {
+        back = [br, bg, bb];
+        break;
+      }
+    }
+    const front = [r, g, b].map((c, i) => c * alpha + back[i] * (1 - alpha));
+    const luminance = (c: number[]) => {
+      const [lr, lg, lb] = c.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  });
 }

@@ -1,5 +1,5 @@
 // One import for specs: `import { test, expect, loginAs, expectToast } from './support';`
-export { expectAccessible, type AccessibleOptions } from './a11y';
+export { expectAccessible, placeholderContrast, type AccessibleOptions } from './a11y';
 export { test, expect, AppLog } from './fixtures';
 export { Backend, type FaultSpec, type RecordedServerRequest, type ResetOptions } from './backend';
 export { RequestRecorder, type RecordedRequest, type RequestFilter } from './requests';
@@ -28,4 +28,5 @@ export {
 export { accounts, type Role } from './settings';
 export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
-export { pickDay } from './date-field';
+export { expectDateFieldLikeInput, pickDay } from './date-field';
+export { enlargeText, tappableAtCentre } from './large-text';

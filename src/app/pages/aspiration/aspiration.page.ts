@@ -52,6 +52,9 @@ export class AspirationPage implements OnInit {
   }
 
   async getAspirations(): Promise<void> {
+    // Opened straight from an address, the stored login may still be loading; the list read
+    // without it would mark no post as the member's own.
+    await this.auth.tokenLoaded;
     try {
       const list = await this.overlay.during(
         'Loading...',
