@@ -12,7 +12,8 @@ export interface ProgrammeCard {
   /** `is_joined` as the card shows it: set with the record's mark after a join. */
   joined: WritableSignal<boolean>;
   joinLabel: Signal<string>;
-  longDate: string;
+  /** Worked out when the card is first drawn: parsing every date of a long list delays its first cards. */
+  readonly longDate: string;
   /** The coordinator's number; a record without a coordinator shows none. */
   phone: string;
   /** The picture button's classes, its picture's own included (see ProgrammePictures). */
@@ -43,12 +44,15 @@ export function toCard(
   pictureClass: (address: string | null | undefined) => string = () => '',
 ): ProgrammeCard {
   const joined = signal(!!programme.is_joined);
+  let shownDate: string | undefined;
   const card: ProgrammeCard = {
     key: String(programme.id),
     programme,
     joined,
     joinLabel: computed(() => joinLabel({ ...programme, is_joined: joined() })),
-    longDate: longDate(programme.date),
+    get longDate(): string {
+      return (shownDate ??= longDate(programme.date));
+    },
     phone: programme.coordinator?.phone_number ?? '',
     pictureClasses: `picture ${pictureClass(programme.image_url)}`,
     description: searchable(programme.description),

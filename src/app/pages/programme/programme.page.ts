@@ -20,6 +20,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { ProgrammeCard, cssUrl, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
@@ -73,8 +74,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private allCards: ProgrammeCard[] = [];
   private search = new ProgrammeSearch([]);
   private shownCards: ProgrammeCard[] = [];
-  /** Measured heights (with the gap) by card id, without and with the member's button. */
-  private readonly heights = [new Map<string, number>(), new Map<string, number>()];
+  private readonly heights = new CardHeights();
   private readonly viewport = viewChild<ElementRef<HTMLElement>>('viewport');
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -84,7 +84,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       .pipe(takeUntilDestroyed())
       .subscribe((state) => {
         this.columns = state.matches ? 2 : 1;
-        for (const measured of this.heights) measured.clear();
+        this.heights.clear();
         this.refresh();
       });
     // Whatever redrew the cards (a load, the login state, a join mark), their sizes are read again.
@@ -181,17 +181,9 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private placeCards(): boolean {
     const element = this.viewport()?.nativeElement;
     const columns = this.columns;
-    const { measured, estimate } = this.sizes();
-    const shown = this.shownCards;
-    // Run on every key release and scroll step over up to thousands of cards: plain loops only.
-    const rows: number[] = [];
-    for (let start = 0; start < shown.length; start += columns) {
-      let height = 0;
-      for (let index = start; index < start + columns && index < shown.length; index++) {
-        height = Math.max(height, measured.get(shown[index].key) ?? estimate);
-      }
-      rows.push(height);
-    }
+    const withButton = this.showsJoinButtons;
+    const estimate = withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON;
+    const rows = this.heights.rows(this.shownCards, columns, withButton, estimate);
     const band = element?.clientHeight || window.innerHeight;
     const { first, end, before, after } = cardWindow(rows, element?.scrollTop ?? 0, band, BUFFER_PX);
     const cards = this.shownCards.slice(first * columns, end * columns);
@@ -221,26 +213,13 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     const elements = this.list()?.nativeElement.children;
     const drawn = this.drawn().cards;
     if (!elements || elements.length !== drawn.length) return;
-    const { measured } = this.sizes();
+    const withButton = this.showsJoinButtons;
     let changed = false;
     for (let index = 0; index < drawn.length; index++) {
       const height = (elements[index] as HTMLElement).offsetHeight;
       if (height === 0) continue; // not laid out yet (the page is still entering)
-      const key = drawn[index].card.key;
-      if (measured.get(key) !== height + CARD_GAP) {
-        measured.set(key, height + CARD_GAP);
-        changed = true;
-      }
+      if (this.heights.set(withButton, drawn[index].card.key, height + CARD_GAP)) changed = true;
     }
     if (changed && this.placeCards()) this.changeDetector.detectChanges();
-  }
-
-  /** The measures and the estimate that hold for the cards as they are drawn now. */
-  private sizes(): { measured: Map<string, number>; estimate: number } {
-    const withButton = this.showsJoinButtons;
-    return {
-      measured: this.heights[withButton ? 1 : 0],
-      estimate: withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON,
-    };
   }
 }
