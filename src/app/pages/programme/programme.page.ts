@@ -22,7 +22,8 @@ import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
-import { ProgrammeCard, cssUrl, sameCards, toCard } from './programme-cards';
+import { stepsWhenIdle } from './idle-steps';
+import { ProgrammeCard, cssUrl, prepareCard, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
@@ -71,6 +72,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly originalProgrammes = signal<Programme[]>([]);
   readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
   columns = 1;
+  /** From the first entry on (see `ionViewDidEnter`). */
+  private entered = false;
   private allCards: ProgrammeCard[] = [];
   private search = new ProgrammeSearch([]);
   private shownCards: ProgrammeCard[] = [];
@@ -105,9 +108,15 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.getProgrammes();
   }
 
-  /** The page may not have been laid out when the list arrived: its height is known now. */
+  /**
+   * The page may not have been laid out when the list arrived: its height is known now. Until
+   * then its kit parts are still being set up, so measures would be taken on a layout that
+   * changes, and each would cost a layout of its own in the middle of the first showing.
+   */
   ionViewDidEnter(): void {
+    this.entered = true;
     this.refresh();
+    this.measure();
   }
 
   async getProgrammes(): Promise<void> {
@@ -117,9 +126,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       'Loading...',
       async () => {
         const list = await firstValueFrom(this.programmeService.index());
-        this.allCards = list.map((programme) =>
-          toCard(programme, (address) => this.pictures.classFor(address)),
-        );
+        const pictureClass = (address: string | null | undefined): string => this.pictures.classFor(address);
+        this.allCards = list.map((programme) => toCard(programme, pictureClass));
         this.search = new ProgrammeSearch(this.allCards);
         this.originalProgrammes.set(list);
         this.shownCards = this.allCards;
@@ -127,6 +135,14 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
         console.log('programmes', list);
       },
       { startAtOnce: true },
+    );
+    // The cards not drawn yet, and the search's text of all of them, are worked out once the
+    // list is shown, in idle time: not before the first cards, not in a key release.
+    const { allCards: cards, search } = this;
+    stepsWhenIdle(
+      cards.length + 1,
+      (index) => (index === 0 ? search.prepare() : prepareCard(cards[index - 1])),
+      () => this.allCards !== cards,
     );
   }
 
@@ -210,6 +226,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** Reads the drawn cards' heights; when one differs from what was assumed, places them again. */
   private measure(): void {
+    if (!this.entered) return;
     const elements = this.list()?.nativeElement.children;
     const drawn = this.drawn().cards;
     if (!elements || elements.length !== drawn.length) return;
