@@ -106,11 +106,13 @@ class LazyCard implements ProgrammeCard {
   }
 }
 
-/** Works out what drawing the card will show, ahead of its drawing. */
+/**
+ * Works out the costly part of what drawing the card will show, ahead of its drawing. Its join
+ * mark and wording stay to be made when drawn: made for every card, they would hold memory.
+ */
 export function prepareCard(card: ProgrammeCard): void {
   void card.longDate;
   void card.pictureClasses;
-  card.joinLabel();
 }
 
 export function toCard(
