@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router
 import { Observable, from, switchMap } from 'rxjs';
 
 import { AlreadyLoggedInGuard } from './guard/already-logged-in.guard';
-import { ShellReadyService } from './services/shell-ready';
+import { ShellReadyService, whenIdle } from './services/shell-ready';
 
 // First match wins, so the order is part of the table. Screens join at their
 // place as they are built; there is deliberately no catch-all: an address that
@@ -135,17 +135,6 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
       switchMap(() => load()),
     );
   }
-}
-
-/** Resolves in the page's next idle period (within a few seconds at most). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-    } else {
-      setTimeout(resolve, 200);
-    }
-  });
 }
 
 @NgModule({

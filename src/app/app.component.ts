@@ -30,8 +30,12 @@ export class AppComponent {
 
   /** The menu reads the login state through the service's signal-backed getters, so it redraws on change. */
   readonly auth = this.authService;
-  /** The menu is off on the first screen a guest sees: its contents are drawn once that screen has entered. */
-  readonly shellReady = inject(ShellReadyService).ready;
+  private readonly shell = inject(ShellReadyService);
+  /**
+   * The menu is off on the first screen: its contents are drawn in the first idle moment after
+   * that screen has entered (not in the middle of the list's first cards), or when it opens.
+   */
+  readonly shellReady = this.shell.settled;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'Programme', url: '/programme', icon: 'ic_program', isGuestVisible: true },
@@ -64,6 +68,11 @@ export class AppComponent {
       return;
     }
     this.pushRegistration.register();
+  }
+
+  /** The menu opens before its contents were due: they are drawn now, as it slides in. */
+  drawMenu(): void {
+    this.shell.settleNow();
   }
 
   getSidebarIconPath(iconPath: string, active = false): string {

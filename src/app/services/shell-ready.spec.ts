@@ -30,6 +30,29 @@ describe('work deferred until the first screen has entered', () => {
     expect(shell.ready()).toBe(true);
   });
 
+  it.each([
+    [
+      'the first idle moment after the first screen entry',
+      (idle: (() => void)[]) => idle.splice(0).forEach((run) => run()),
+    ],
+    ['being asked for at once', (_idle: (() => void)[], shell: ShellReadyService) => shell.settleNow()],
+  ])('settles (draws the menu) on %s, not before the first screen entry', async (_name, settleBy) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const shell = TestBed.inject(ShellReadyService);
+    await settle();
+    expect(idle.length).toBe(0);
+
+    enter();
+    await settle();
+    expect(shell.ready()).toBe(true);
+    expect(shell.settled()).toBe(false);
+    settleBy(idle, shell);
+    await settle();
+    expect(shell.settled()).toBe(true);
+    vi.unstubAllGlobals();
+  });
+
   it('preloads screen modules only from the first screen entry on, each when the page is idle', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
@@ -45,12 +68,12 @@ describe('work deferred until the first screen has entered', () => {
     enter();
     await settle();
     expect(loaded).toEqual([]);
-    idle.shift()?.();
+    idle.splice(0).forEach((run) => run());
     expect(await early).toBe('a');
     const later = firstValueFrom(preloading.preload({ path: 'b' }, load('b')));
     await settle();
     expect(loaded).toEqual(['a']);
-    idle.shift()?.();
+    idle.splice(0).forEach((run) => run());
     await later;
     expect(loaded).toEqual(['a', 'b']);
     vi.unstubAllGlobals();

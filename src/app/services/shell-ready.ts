@@ -8,8 +8,14 @@ import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ShellReadyService {
   private readonly readySignal = signal(false);
+  private readonly settledSignal = signal(false);
   /** True from the first screen's entry on. */
   readonly ready = this.readySignal.asReadonly();
+  /**
+   * True from the first idle moment after the first screen's entry on (or once `settleNow` was
+   * called): a list that enters before its answer draws its first cards in that time.
+   */
+  readonly settled = this.settledSignal.asReadonly();
   /** Resolves when the first screen has entered. */
   readonly whenReady: Promise<void>;
 
@@ -24,5 +30,22 @@ export class ShellReadyService {
       // The kit's page lifecycle events do not bubble: caught on their way down instead.
       document.addEventListener('ionViewDidEnter', entered, true);
     });
+    void this.whenReady.then(() => whenIdle()).then(() => this.settleNow());
   }
+
+  /** For what is needed at once (the menu being opened). */
+  settleNow(): void {
+    this.settledSignal.set(true);
+  }
+}
+
+/** Resolves in the page's next idle period (within a few seconds at most). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    } else {
+      setTimeout(resolve, 200);
+    }
+  });
 }

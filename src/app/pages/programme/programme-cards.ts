@@ -4,25 +4,29 @@ import { Programme } from '../../models/programme';
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
 import { longDate } from '../../shared/long-date';
 
-/** Per-record work done once per load, so a key release only compares precomputed strings. */
+/**
+ * One card's view of its record. Built for every record on each load, but each field is worked
+ * out when first asked for (drawn or searched), so a long list's first cards wait for no work on
+ * the others; a key release then only compares strings worked out before.
+ */
 export interface ProgrammeCard {
   /** The programme's id: cards are tracked by it across loads. */
-  key: string;
-  programme: Programme;
+  readonly key: string;
+  readonly programme: Programme;
   /** `is_joined` as the card shows it: set with the record's mark after a join. */
-  joined: WritableSignal<boolean>;
-  joinLabel: Signal<string>;
-  longDate: string;
+  readonly joined: WritableSignal<boolean>;
+  readonly joinLabel: Signal<string>;
+  readonly longDate: string;
   /** The coordinator's number; a record without a coordinator shows none. */
-  phone: string;
+  readonly phone: string;
   /** The picture button's classes, its picture's own included (see ProgrammePictures). */
-  pictureClasses: string;
+  readonly pictureClasses: string;
   /** Lower-cased search fields, in the order they are tested. */
-  description: string;
-  title: string;
-  location: string;
+  readonly description: string;
+  readonly title: string;
+  readonly location: string;
   /** The three joined by a character no typed query holds, so one test covers all three. */
-  haystack: string;
+  readonly haystack: string;
 }
 
 const SEPARATOR = '\u0000';
@@ -38,26 +42,84 @@ export function cssUrl(address: string | null | undefined): string {
   return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
 }
 
+class LazyCard implements ProgrammeCard {
+  readonly key: string;
+  private joinedMark?: WritableSignal<boolean>;
+  private label?: Signal<string>;
+  private date?: string;
+  private classes?: string;
+  private searched?: { description: string; title: string; location: string; haystack: string };
+
+  constructor(
+    readonly programme: Programme,
+    private readonly pictureClass: (address: string | null | undefined) => string,
+  ) {
+    this.key = String(programme.id);
+  }
+
+  get joined(): WritableSignal<boolean> {
+    return (this.joinedMark ??= signal(!!this.programme.is_joined));
+  }
+
+  get joinLabel(): Signal<string> {
+    const joined = this.joined;
+    return (this.label ??= computed(() => joinLabel({ ...this.programme, is_joined: joined() })));
+  }
+
+  get longDate(): string {
+    return (this.date ??= longDate(this.programme.date));
+  }
+
+  get phone(): string {
+    return this.programme.coordinator?.phone_number ?? '';
+  }
+
+  get pictureClasses(): string {
+    return (this.classes ??= `picture ${this.pictureClass(this.programme.image_url)}`);
+  }
+
+  get description(): string {
+    return this.search().description;
+  }
+
+  get title(): string {
+    return this.search().title;
+  }
+
+  get location(): string {
+    return this.search().location;
+  }
+
+  get haystack(): string {
+    return this.search().haystack;
+  }
+
+  private search(): { description: string; title: string; location: string; haystack: string } {
+    if (!this.searched) {
+      const description = searchable(this.programme.description);
+      const title = searchable(this.programme.title);
+      const location = searchable(this.programme.location);
+      const haystack = [description, title, location].join(SEPARATOR);
+      this.searched = { description, title, location, haystack };
+    }
+    return this.searched;
+  }
+}
+
+/**
+ * Works out the costly part of what drawing the card will show, ahead of its drawing. Its join
+ * mark and wording stay to be made when drawn: made for every card, they would hold memory.
+ */
+export function prepareCard(card: ProgrammeCard): void {
+  void card.longDate;
+  void card.pictureClasses;
+}
+
 export function toCard(
   programme: Programme,
   pictureClass: (address: string | null | undefined) => string = () => '',
 ): ProgrammeCard {
-  const joined = signal(!!programme.is_joined);
-  const card: ProgrammeCard = {
-    key: String(programme.id),
-    programme,
-    joined,
-    joinLabel: computed(() => joinLabel({ ...programme, is_joined: joined() })),
-    longDate: longDate(programme.date),
-    phone: programme.coordinator?.phone_number ?? '',
-    pictureClasses: `picture ${pictureClass(programme.image_url)}`,
-    description: searchable(programme.description),
-    title: searchable(programme.title),
-    location: searchable(programme.location),
-    haystack: '',
-  };
-  card.haystack = [card.description, card.title, card.location].join(SEPARATOR);
-  return card;
+  return new LazyCard(programme, pictureClass);
 }
 
 /**

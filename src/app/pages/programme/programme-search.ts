@@ -6,21 +6,33 @@ const FIELD_SEPARATOR = '\u0000';
 
 /**
  * The list's search, built once per load: every card's searchable text in one string, so a
- * key release is a few `indexOf` scans of it instead of one test per card. Answers exactly
+ * key release is a few `indexOf` scans of it instead of one test per card. The string is put
+ * together on `prepare` (when the list has been shown and the page is idle) or the first search. Answers exactly
  * as `filterCards`; a query holding a separator character falls back to it.
  */
 export class ProgrammeSearch {
-  private readonly corpus: string;
-  /** Where each card's text ends in `corpus` (exclusive). */
-  private readonly ends: number[] = [];
+  private index?: {
+    corpus: string;
+    /** Where each card's text ends in `corpus` (exclusive). */
+    ends: number[];
+  };
 
-  constructor(private readonly cards: ProgrammeCard[]) {
+  constructor(private readonly cards: ProgrammeCard[]) {}
+
+  prepare(): void {
+    this.prepared();
+  }
+
+  private prepared(): { corpus: string; ends: number[] } {
+    if (this.index) return this.index;
+    const ends: number[] = [];
     let end = -1;
-    for (const card of cards) {
+    for (const card of this.cards) {
       end += 1 + card.haystack.length;
-      this.ends.push(end);
+      ends.push(end);
     }
-    this.corpus = cards.map((card) => card.haystack).join(CARD_SEPARATOR);
+    this.index = { corpus: this.cards.map((card) => card.haystack).join(CARD_SEPARATOR), ends };
+    return this.index;
   }
 
   find(query: string): ProgrammeCard[] {
@@ -28,14 +40,15 @@ export class ProgrammeSearch {
     const needle = query.toLowerCase();
     if (needle.includes(CARD_SEPARATOR) || needle.includes(FIELD_SEPARATOR))
       return filterCards(this.cards, query);
+    const { corpus, ends } = this.prepared();
     const found: ProgrammeCard[] = [];
     let card = 0;
-    let at = this.corpus.indexOf(needle);
+    let at = corpus.indexOf(needle);
     while (at !== -1) {
-      while (this.ends[card] <= at) card++;
+      while (ends[card] <= at) card++;
       found.push(this.cards[card]);
       // A match cannot cross a separator, so the next one lies in a later card.
-      at = this.corpus.indexOf(needle, this.ends[card] + 1);
+      at = corpus.indexOf(needle, ends[card] + 1);
       card++;
     }
     return found;

@@ -20,8 +20,10 @@ import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
-import { ProgrammeCard, cssUrl, sameCards, toCard } from './programme-cards';
+import { stepsWhenIdle } from './idle-steps';
+import { ProgrammeCard, cssUrl, prepareCard, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
@@ -70,11 +72,12 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly originalProgrammes = signal<Programme[]>([]);
   readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
   columns = 1;
+  /** From the first entry on (see `ionViewDidEnter`). */
+  private entered = false;
   private allCards: ProgrammeCard[] = [];
   private search = new ProgrammeSearch([]);
   private shownCards: ProgrammeCard[] = [];
-  /** Measured heights (with the gap) by card id, without and with the member's button. */
-  private readonly heights = [new Map<string, number>(), new Map<string, number>()];
+  private readonly heights = new CardHeights();
   private readonly viewport = viewChild<ElementRef<HTMLElement>>('viewport');
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -84,7 +87,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       .pipe(takeUntilDestroyed())
       .subscribe((state) => {
         this.columns = state.matches ? 2 : 1;
-        for (const measured of this.heights) measured.clear();
+        this.heights.clear();
         this.refresh();
       });
     // Whatever redrew the cards (a load, the login state, a join mark), their sizes are read again.
@@ -105,9 +108,15 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.getProgrammes();
   }
 
-  /** The page may not have been laid out when the list arrived: its height is known now. */
+  /**
+   * The page may not have been laid out when the list arrived: its height is known now. Until
+   * then its kit parts are still being set up, so measures would be taken on a layout that
+   * changes, and each would cost a layout of its own in the middle of the first showing.
+   */
   ionViewDidEnter(): void {
+    this.entered = true;
     this.refresh();
+    this.measure();
   }
 
   async getProgrammes(): Promise<void> {
@@ -117,9 +126,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       'Loading...',
       async () => {
         const list = await firstValueFrom(this.programmeService.index());
-        this.allCards = list.map((programme) =>
-          toCard(programme, (address) => this.pictures.classFor(address)),
-        );
+        const pictureClass = (address: string | null | undefined): string => this.pictures.classFor(address);
+        this.allCards = list.map((programme) => toCard(programme, pictureClass));
         this.search = new ProgrammeSearch(this.allCards);
         this.originalProgrammes.set(list);
         this.shownCards = this.allCards;
@@ -127,6 +135,14 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
         console.log('programmes', list);
       },
       { startAtOnce: true },
+    );
+    // The cards not drawn yet, and the search's text of all of them, are worked out once the
+    // list is shown, in idle time: not before the first cards, not in a key release.
+    const { allCards: cards, search } = this;
+    stepsWhenIdle(
+      cards.length + 1,
+      (index) => (index === 0 ? search.prepare() : prepareCard(cards[index - 1])),
+      () => this.allCards !== cards,
     );
   }
 
@@ -181,17 +197,9 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private placeCards(): boolean {
     const element = this.viewport()?.nativeElement;
     const columns = this.columns;
-    const { measured, estimate } = this.sizes();
-    const shown = this.shownCards;
-    // Run on every key release and scroll step over up to thousands of cards: plain loops only.
-    const rows: number[] = [];
-    for (let start = 0; start < shown.length; start += columns) {
-      let height = 0;
-      for (let index = start; index < start + columns && index < shown.length; index++) {
-        height = Math.max(height, measured.get(shown[index].key) ?? estimate);
-      }
-      rows.push(height);
-    }
+    const withButton = this.showsJoinButtons;
+    const estimate = withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON;
+    const rows = this.heights.rows(this.shownCards, columns, withButton, estimate);
     const band = element?.clientHeight || window.innerHeight;
     const { first, end, before, after } = cardWindow(rows, element?.scrollTop ?? 0, band, BUFFER_PX);
     const cards = this.shownCards.slice(first * columns, end * columns);
@@ -218,29 +226,17 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** Reads the drawn cards' heights; when one differs from what was assumed, places them again. */
   private measure(): void {
+    if (!this.entered) return;
     const elements = this.list()?.nativeElement.children;
     const drawn = this.drawn().cards;
     if (!elements || elements.length !== drawn.length) return;
-    const { measured } = this.sizes();
+    const withButton = this.showsJoinButtons;
     let changed = false;
     for (let index = 0; index < drawn.length; index++) {
       const height = (elements[index] as HTMLElement).offsetHeight;
       if (height === 0) continue; // not laid out yet (the page is still entering)
-      const key = drawn[index].card.key;
-      if (measured.get(key) !== height + CARD_GAP) {
-        measured.set(key, height + CARD_GAP);
-        changed = true;
-      }
+      if (this.heights.set(withButton, drawn[index].card.key, height + CARD_GAP)) changed = true;
     }
     if (changed && this.placeCards()) this.changeDetector.detectChanges();
-  }
-
-  /** The measures and the estimate that hold for the cards as they are drawn now. */
-  private sizes(): { measured: Map<string, number>; estimate: number } {
-    const withButton = this.showsJoinButtons;
-    return {
-      measured: this.heights[withButton ? 1 : 0],
-      estimate: withButton ? ESTIMATED_HEIGHT : ESTIMATED_HEIGHT_WITHOUT_BUTTON,
-    };
   }
 }
