@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { User } from '../../models/user';
-import { ValidationMessages } from '../../models/validation-message';
+import { EMAIL_MESSAGES, ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
@@ -22,10 +22,7 @@ type ProfileForm = FormGroup<Record<ProfileControl, FormControl<string>>>;
 
 export const PROFILE_VALIDATION_MESSAGES: ValidationMessages = {
   name: [{ type: 'required', message: 'Full name is required.' }],
-  email: [
-    { type: 'required', message: 'Email is required.' },
-    { type: 'email', message: 'Email field should be a valid email address.' },
-  ],
+  email: EMAIL_MESSAGES,
   password: [{ type: 'required', message: 'Password is required.' }],
   matricCard: [{ type: 'required', message: 'Matric card is required.' }],
   passportNumber: [{ type: 'required', message: 'Passport number is required.' }],

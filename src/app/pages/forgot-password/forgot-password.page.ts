@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
 
-import { ValidationMessages } from '../../models/validation-message';
+import { EMAIL_MESSAGES, ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
@@ -29,10 +29,7 @@ export class ForgotPasswordPage implements OnInit {
   /** One tap, one request: SUBMIT waits for the answer. */
   readonly sending = signal(false);
   readonly validationMessages: ValidationMessages = {
-    email: [
-      { type: 'required', message: 'Email is required.' },
-      { type: 'email', message: 'Email field should be a valid email address.' },
-    ],
+    email: EMAIL_MESSAGES,
   };
 
   ngOnInit(): void {

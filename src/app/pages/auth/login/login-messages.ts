@@ -1,12 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
-import { ValidationMessages } from '../../../models/validation-message';
+import { EMAIL_MESSAGES, ValidationMessages } from '../../../models/validation-message';
+import { failureText } from '../../../services/failure-text';
 
 export const LOGIN_VALIDATION_MESSAGES: ValidationMessages = {
-  email: [
-    { type: 'required', message: 'Email is required.' },
-    { type: 'email', message: 'Email field should be a valid email address.' },
-  ],
+  email: EMAIL_MESSAGES,
   password: [{ type: 'required', message: 'Password is required.' }],
 };
 
@@ -17,12 +13,5 @@ export const LOGIN_FAILURE_FALLBACK = 'Could not log in. Please check your conne
 
 /** The `message` of the backend's ErrorResponse, or the fallback when there is none. */
 export function loginFailureMessage(failure: unknown): string {
-  const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
-  if (typeof body === 'object' && body !== null && 'message' in body) {
-    const message = (body as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') {
-      return message;
-    }
-  }
-  return LOGIN_FAILURE_FALLBACK;
+  return failureText(failure, LOGIN_FAILURE_FALLBACK);
 }

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
 
-import { ValidationMessages } from '../../../models/validation-message';
+import { EMAIL_MESSAGES, ValidationMessages } from '../../../models/validation-message';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { failureText } from '../../../services/failure-text';
@@ -26,10 +26,7 @@ type RegisterForm = FormGroup<Record<RegisterField, FormControl<string>>>;
 
 export const REGISTER_VALIDATION_MESSAGES: ValidationMessages = {
   name: [{ type: 'required', message: 'Name is required.' }],
-  email: [
-    { type: 'required', message: 'Email is required.' },
-    { type: 'email', message: 'Email field should be a valid email address.' },
-  ],
+  email: EMAIL_MESSAGES,
   password: [{ type: 'required', message: 'Password is required.' }],
   matricCard: [{ type: 'required', message: 'Matric card is required.' }],
   passportNumber: [{ type: 'required', message: 'Passport number is required.' }],
