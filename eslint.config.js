@@ -32,6 +32,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The kit's Angular bindings attach to the kit's own element names and to router links.
+    files: ['src/app/kit/**/*.ts'],
+    rules: {
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/component-selector': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,6 +1,6 @@
-import { Component, DOCUMENT, DestroyRef, Signal, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
 import { IsActiveMatchOptions, NavigationEnd, NavigationError, Router, isActive } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
 
 import { AppPage } from './models/app-page';
@@ -31,11 +31,14 @@ export class AppComponent {
   /** The menu reads the login state through the service's signal-backed getters, so it redraws on change. */
   readonly auth = this.authService;
   private readonly shell = inject(ShellReadyService);
+  /** Whether the side menu's elements have been loaded (fetched once the first screen has settled). */
+  private readonly menuElements = signal(false);
   /**
    * The menu is off on the first screen: its contents are drawn in the first idle moment after
    * that screen has entered (not in the middle of the list's first cards), or when it opens.
    */
-  readonly shellReady = this.shell.settled;
+  readonly shellReady = computed(() => this.shell.settled() && this.menuElements());
+  private menuElementsRequested = false;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'Programme', url: '/programme', icon: 'ic_program', isGuestVisible: true },
@@ -56,6 +59,11 @@ export class AppComponent {
     inject(DestroyRef).onDestroy(keepScreenReadable(inject(DOCUMENT)));
     void this.initializeApp();
     this.recoverFromFailedFirstNavigation();
+    effect(() => {
+      if (this.shell.settled()) {
+        this.loadMenuElements();
+      }
+    });
   }
 
   /** Restores a stored login and, when logged in, registers for push. Never navigates. */
@@ -68,6 +76,18 @@ export class AppComponent {
       return;
     }
     this.pushRegistration.register();
+  }
+
+  /** The elements inside the side menu are fetched once the first screen has settled. */
+  private loadMenuElements(): void {
+    if (this.menuElementsRequested) {
+      return;
+    }
+    this.menuElementsRequested = true;
+    void import('./kit/menu-elements').then(({ defineMenuElements }) => {
+      defineMenuElements();
+      this.menuElements.set(true);
+    });
   }
 
   /** The menu opens before its contents were due: they are drawn now, as it slides in. */

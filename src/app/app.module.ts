@@ -1,13 +1,17 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { defineCustomElement as ionApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as ionMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as ionSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { kitAnimations } from './kit/kit-animations';
+import { provideKit } from './kit/provide-kit';
 import { CallNumberService } from './services/device/call-number.service';
 import { FileDownloadService } from './services/device/file-download.service';
 import { FileSystemService } from './services/device/file-system.service';
@@ -16,12 +20,17 @@ import { providePushClient, providePushMessaging } from './services/device/push-
 import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
 import { FcmService } from './services/fcm.service';
+import { KitRouterLink } from './kit/router-link.directive';
+import { KitRouterOutlet } from './kit/router-outlet.component';
+import { defineElements } from './kit/define-elements';
 
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md', ...kitAnimations }), AppRoutingModule],
+  imports: [BrowserModule, AppRoutingModule, KitRouterLink, KitRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
+    provideKit({ mode: 'md', ...kitAnimations }),
     // The push client and its messaging part are providers rather than modules:
     // the vendor's code is loaded on first use, outside the first screen's bundle.
     providePushClient(environment.firebase),
@@ -39,4 +48,8 @@ import { FcmService } from './services/fcm.service';
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    defineElements(ionApp, ionSplitPane, ionMenu);
+  }
+}

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/common';
+import { MenuController } from './kit/menu.controller';
 import { EMPTY } from 'rxjs';
 
 import { AppComponent } from './app.component';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../app/kit/loading.controller';
 
 import { AlertService } from '../app/services/alert.service';
 

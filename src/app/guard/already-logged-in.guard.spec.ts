@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, UrlTree, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 import { AuthService } from '../services/auth.service';
 import { AlreadyLoggedInGuard, TOKEN_WAIT_LIMIT_MS } from './already-logged-in.guard';

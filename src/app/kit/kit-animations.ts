@@ -1,4 +1,4 @@
-import { Animation, createAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { Animation, createAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 /**
  * The kit's own "md" animations, shortened: on a slow phone its 200 ms loading

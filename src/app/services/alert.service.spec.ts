@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../kit/toast.controller';
 
 import { AlertService } from './alert.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../kit/toast.controller';
 
 /** Short outcome messages at the top of the screen. */
 @Injectable({ providedIn: 'root' })

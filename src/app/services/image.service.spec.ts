@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../kit/action-sheet.controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from './auth.service';

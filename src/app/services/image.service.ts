@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../kit/action-sheet.controller';
 import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../kit/loading.controller';
 
 interface SharedOverlay {
   users: number;

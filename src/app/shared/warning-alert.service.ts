@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../kit/alert.controller';
 
 /** The "Warning!" alert of the screens that were opened without a record id. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,18 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
 
 import { AboutPageRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
 
 @NgModule({
-  imports: [IonicModule, AboutPageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [AboutPageRoutingModule],
   declarations: [AboutPage],
 })
-export class AboutPageModule {}
+export class AboutPageModule {
+  constructor() {
+    defineElements(definePageElements, ionMenuButton);
+  }
+}

@@ -1,7 +1,18 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ionCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as ionCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as ionCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as ionFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as ionIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { addIcons } from 'ionicons';
+import { chatbubbles, ellipsisVertical } from 'ionicons/icons';
 
 import { SharedModule } from '../../shared/shared.module';
 import { AspirationAuthorComponent } from './aspiration-author/aspiration-author.component';
@@ -10,10 +21,13 @@ import { AspirationComposerComponent } from './aspiration-composer/aspiration-co
 import { AspirationDetailComponent } from './aspiration-detail/aspiration-detail.component';
 import { AspirationPageRoutingModule } from './aspiration-routing.module';
 import { AspirationPage } from './aspiration.page';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
 
 /** The aspiration list, with the detail modal and the delete popover it opens. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, AspirationPageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CommonModule, FormsModule, SharedModule, AspirationPageRoutingModule],
   declarations: [
     AspirationPage,
     AspirationCardActionComponent,
@@ -22,4 +36,21 @@ import { AspirationPage } from './aspiration.page';
     AspirationComposerComponent,
   ],
 })
-export class AspirationPageModule {}
+export class AspirationPageModule {
+  constructor() {
+    defineElements(
+      definePageElements,
+      ionButton,
+      ionCard,
+      ionCardContent,
+      ionCheckbox,
+      ionFooter,
+      ionIcon,
+      ionItem,
+      ionList,
+      ionMenuButton,
+      ionTextarea,
+    );
+    addIcons({ chatbubbles, 'ellipsis-vertical': ellipsisVertical });
+  }
+}

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '../../kit/modal.controller';
+import { PopoverController } from '../../kit/popover.controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Aspiration, AspirationBody } from '../../models/aspiration';

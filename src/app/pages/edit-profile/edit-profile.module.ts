@@ -1,13 +1,25 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { defineCustomElement as ionAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
 
 import { SharedModule } from '../../shared/shared.module';
 import { EditProfilePageRoutingModule } from './edit-profile-routing.module';
 import { EditProfilePage } from './edit-profile.page';
+import { KitTextValue } from '../../kit/value-accessors';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
+import { DateFieldModule } from '../../shared/date-field/date-field.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, EditProfilePageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CommonModule, KitTextValue, DateFieldModule, SharedModule, EditProfilePageRoutingModule],
   declarations: [EditProfilePage],
 })
-export class EditProfilePageModule {}
+export class EditProfilePageModule {
+  constructor() {
+    defineElements(definePageElements, ionAvatar, ionButton, ionInput, ionMenuButton);
+  }
+}

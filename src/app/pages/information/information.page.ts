@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController, ViewWillEnter } from '@ionic/angular';
+import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 
 import { Information } from '../../models/information';

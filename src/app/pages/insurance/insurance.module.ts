@@ -1,13 +1,21 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as ionFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
 
 import { ExpiryModule } from '../../shared/expiry/expiry.module';
 import { InsurancePageRoutingModule } from './insurance-routing.module';
 import { InsurancePage } from './insurance.page';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ExpiryModule, InsurancePageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CommonModule, ExpiryModule, InsurancePageRoutingModule],
   declarations: [InsurancePage],
 })
-export class InsurancePageModule {}
+export class InsurancePageModule {
+  constructor() {
+    defineElements(definePageElements, ionFooter, ionMenuButton);
+  }
+}

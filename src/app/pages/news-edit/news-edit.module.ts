@@ -1,14 +1,21 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { PublishFormModule } from '../../shared/publish-form/publish-form.module';
 import { SharedModule } from '../../shared/shared.module';
 import { NewsEditPageRoutingModule } from './news-edit-routing.module';
 import { NewsEditPage } from './news-edit.page';
+import { KitBackButton } from '../../kit/back-button.component';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, PublishFormModule, NewsEditPageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CommonModule, KitBackButton, SharedModule, PublishFormModule, NewsEditPageRoutingModule],
   declarations: [NewsEditPage],
 })
-export class NewsEditPageModule {}
+export class NewsEditPageModule {
+  constructor() {
+    defineElements(definePageElements);
+  }
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 
 import { Notification } from '../../models/notification';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 
 import { Notification } from '../../models/notification';

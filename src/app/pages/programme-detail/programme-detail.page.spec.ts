@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '../../kit/modal.controller';
+import { PopoverController } from '../../kit/popover.controller';
 import { Observable, of } from 'rxjs';
 
 import { Programme } from '../../models/programme';

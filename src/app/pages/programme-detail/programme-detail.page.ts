@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { PopoverController } from '../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';

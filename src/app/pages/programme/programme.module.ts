@@ -1,7 +1,19 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as ionFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as ionFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as ionFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as ionIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { addIcons } from 'ionicons';
+import { add, calendar, ellipsisVertical, logoWhatsapp, pin } from 'ionicons/icons';
 
 import { ApplyProgrammeActionComponent } from '../../shared/apply-programme-action/apply-programme-action.component';
 import { SharedModule } from '../../shared/shared.module';
@@ -10,10 +22,23 @@ import { ProgrammeDetailPage } from '../programme-detail/programme-detail.page';
 import { ProgrammeCardComponent } from './programme-card/programme-card.component';
 import { ProgrammePageRoutingModule } from './programme-routing.module';
 import { ProgrammePage } from './programme.page';
+import { KitBackButton } from '../../kit/back-button.component';
+import { KitChoiceValue, KitTextValue } from '../../kit/value-accessors';
+import { defineElements } from '../../kit/define-elements';
+import { definePageElements } from '../../kit/page-elements';
 
 /** The programme list and detail, with the join modal and the administrator's menu they open. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, ProgrammePageRoutingModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    CommonModule,
+    FormsModule,
+    KitBackButton,
+    KitChoiceValue,
+    KitTextValue,
+    SharedModule,
+    ProgrammePageRoutingModule,
+  ],
   declarations: [
     ProgrammePage,
     ProgrammeCardComponent,
@@ -22,4 +47,22 @@ import { ProgrammePage } from './programme.page';
     ProgrammeActionComponent,
   ],
 })
-export class ProgrammePageModule {}
+export class ProgrammePageModule {
+  constructor() {
+    defineElements(
+      definePageElements,
+      ionButton,
+      ionFab,
+      ionFabButton,
+      ionFooter,
+      ionIcon,
+      ionItem,
+      ionList,
+      ionMenuButton,
+      ionRadio,
+      ionRadioGroup,
+      ionTextarea,
+    );
+    addIcons({ add, calendar, 'ellipsis-vertical': ellipsisVertical, 'logo-whatsapp': logoWhatsapp, pin });
+  }
+}

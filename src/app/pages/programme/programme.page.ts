@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../kit/modal.controller';
 import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../services/programme.service';

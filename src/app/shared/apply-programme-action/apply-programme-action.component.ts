@@ -1,5 +1,5 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../kit/modal.controller';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DIVISIONS, ProgrammeType } from '../../models/programme';

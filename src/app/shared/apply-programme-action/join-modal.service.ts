@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../kit/modal.controller';
 
 import { AlertService } from '../../services/alert.service';
 import { RecordId } from '../../services/record-client';

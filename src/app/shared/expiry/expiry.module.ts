@@ -1,12 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 
-import { SharedModule } from '../shared.module';
+import { DateFieldModule } from '../date-field/date-field.module';
 import { ExpiryComponent } from './expiry.component';
 
 /** The expiry count shared by the visa and insurance screens. */
 @NgModule({
-  imports: [CommonModule, SharedModule],
+  imports: [CommonModule, ReactiveFormsModule, DateFieldModule],
   declarations: [ExpiryComponent],
   exports: [ExpiryComponent],
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Observable, defer, of, throwError } from 'rxjs';
 
 import { recordingOverlays } from '../../../testing/overlay-fakes';

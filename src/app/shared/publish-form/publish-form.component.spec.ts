@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ImageService } from '../../services/image.service';

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, PopoverController } from '@ionic/angular';
+import { LoadingController } from '../../../kit/loading.controller';
+import { PopoverController } from '../../../kit/popover.controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { AspirationService } from '../../../services/aspiration.service';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '../../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';

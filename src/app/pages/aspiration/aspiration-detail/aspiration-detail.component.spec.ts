@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
+import { LoadingController } from '../../../kit/loading.controller';
+import { ModalController } from '../../../kit/modal.controller';
+import { PopoverController } from '../../../kit/popover.controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Aspiration, AspirationBody } from '../../../models/aspiration';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '../../../kit/modal.controller';
+import { PopoverController } from '../../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
 
 import { Aspiration, replyBody } from '../../../models/aspiration';

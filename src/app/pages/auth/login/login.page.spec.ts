@@ -2,7 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
-import { LoadingController, MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '../../../kit/loading.controller';
+import { MenuController } from '../../../kit/menu.controller';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';

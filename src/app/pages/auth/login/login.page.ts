@@ -9,7 +9,9 @@ import {
   NavigationSkipped,
   Router,
 } from '@angular/router';
-import { LoadingController, MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '../../../kit/loading.controller';
+import { MenuController } from '../../../kit/menu.controller';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';

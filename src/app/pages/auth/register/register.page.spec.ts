@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { MenuController } from '../../../kit/menu.controller';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';

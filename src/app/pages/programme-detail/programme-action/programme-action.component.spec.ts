@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { PopoverController } from '../../../kit/popover.controller';
 import { Observable, TimeoutError, from, of, throwError } from 'rxjs';
 
 import { ProgrammeService } from '../../../services/programme.service';

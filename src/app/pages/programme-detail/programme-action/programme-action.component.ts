@@ -1,5 +1,6 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { PopoverController } from '../../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertService } from '../../../services/alert.service';

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { OverlayBaseController } from '@ionic/angular/common';
+import { AlertOptions, alertController } from '@ionic/core/components';
+
+/**
+ * Opens the kit's alert overlays. The element's code is fetched on first use, so it is not part of
+ * the first screen's download.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    return super.create(opts);
+  }
+}

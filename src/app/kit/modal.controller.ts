@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { ModalOptions } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+
+import { AngularOverlayController } from './angular-overlay';
+
+/** Opens the kit's modals with an Angular component inside; the element's code is fetched on first use. */
+@Injectable({ providedIn: 'root' })
+export class ModalController extends AngularOverlayController<ModalOptions, HTMLIonModalElement> {
+  protected readonly kind = 'modal';
+
+  constructor() {
+    super(modalController);
+  }
+
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+    return super.create(opts);
+  }
+}

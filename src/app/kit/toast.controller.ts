@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { OverlayBaseController } from '@ionic/angular/common';
+import { ToastOptions, toastController } from '@ionic/core/components';
+
+/**
+ * Opens the kit's toast overlays. The element's code is fetched on first use, so it is not part of
+ * the first screen's download.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+  }
+
+  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    return super.create(opts);
+  }
+}
