@@ -76,7 +76,7 @@ test.describe('host page', () => {
 
     const outputDir = mkdtempSync(join(tmpdir(), 'orvik-production-'));
     try {
-      execFileSync(join(repoRoot, 'node_modules', '.bin', 'ng'), ['build', '--output-path', outputDir], {
+      execFileSync('node', ['scripts/ng-build.mjs', '--output-path', outputDir], {
         cwd: repoRoot,
         stdio: 'pipe',
         env: { ...process.env, NO_COLOR: '1' },

@@ -35,8 +35,8 @@ export async function buildApp(root, apiUrl) {
   try {
     console.log(`bench: building the production app into ${BUILD_DIR} (API ${apiUrl})`);
     const log = await sh(
-      'npx',
-      ['ng', 'build', '--configuration', 'production', '--output-path', BUILD_DIR],
+      'node',
+      ['scripts/ng-build.mjs', '--configuration', 'production', '--output-path', BUILD_DIR],
       {
         cwd: root,
         quiet: true,

@@ -89,8 +89,8 @@ async function buildApp(port: number): Promise<void> {
     try {
       await run('node', ['scripts/app-settings.mjs'], logFile, { ORVIK_API_URL: apiUrl });
       await run(
-        join(repoRoot, 'node_modules', '.bin', 'ng'),
-        ['build', '--configuration', 'e2e', '--output-path', relative(repoRoot, outputDir)],
+        'node',
+        ['scripts/ng-build.mjs', '--configuration', 'e2e', '--output-path', relative(repoRoot, outputDir)],
         logFile,
       );
     } finally {

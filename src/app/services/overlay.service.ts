@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
 import { LoadingController } from '../kit/loading.controller';
 
 interface SharedOverlay {
@@ -19,6 +21,12 @@ interface SharedOverlay {
 export class OverlayService {
   private readonly loadingController = inject(LoadingController);
   private readonly open = new Map<string, SharedOverlay>();
+
+  constructor() {
+    // Registered with the screens that load behind it, so that the overlay of their first load
+    // is not held up by fetching its own code.
+    defineLoading();
+  }
 
   /**
    * Covers the screen while `work` runs: the work starts once the overlay is up (a send can then
