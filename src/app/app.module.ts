@@ -12,9 +12,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { kitAnimations } from './kit/kit-animations';
 import { provideKit } from './kit/provide-kit';
-import { CallNumberService } from './services/device/call-number.service';
-import { FileDownloadService } from './services/device/file-download.service';
-import { FileSystemService } from './services/device/file-system.service';
 import { KeyValueStorageService } from './services/device/key-value-storage.service';
 import { providePushClient, providePushMessaging } from './services/device/push-client';
 import { SplashScreenService } from './services/device/splash-screen.service';
@@ -41,10 +38,8 @@ import { defineElements } from './kit/define-elements';
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     KeyValueStorageService,
-    CallNumberService,
-    // The camera and photo library come with the picture picker's own service.
-    FileDownloadService,
-    FileSystemService,
+    // Device services used by one screen only (calls, downloads, files, camera) are provided
+    // from the root on first use, so their code stays with that screen.
   ],
   bootstrap: [AppComponent],
 })
