@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/common';
 import { AlertOptions, alertController } from '@ionic/core/components';
 
+import { whenElement } from './lazy-element';
+
 /**
  * Opens the kit's alert overlays. The element's code is fetched on first use, so it is not part of
  * the first screen's download.
@@ -13,7 +15,7 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
   }
 
   override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    await whenElement('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
     return super.create(opts);
   }
 }

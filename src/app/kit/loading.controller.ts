@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/common';
 import { LoadingOptions, loadingController } from '@ionic/core/components';
 
+import { whenElement } from './lazy-element';
+
 /**
  * Opens the kit's loading overlays. The element's code is fetched on first use, so it is not part of
  * the first screen's download.
@@ -13,7 +15,7 @@ export class LoadingController extends OverlayBaseController<LoadingOptions, HTM
   }
 
   override async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+    await whenElement('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
     return super.create(opts);
   }
 }

@@ -3,6 +3,7 @@ import { ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 
 import { AngularOverlayController } from './angular-overlay';
+import { whenElement } from './lazy-element';
 
 /** Opens the kit's modals with an Angular component inside; the element's code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
@@ -14,7 +15,7 @@ export class ModalController extends AngularOverlayController<ModalOptions, HTML
   }
 
   override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+    await whenElement('ion-modal', () => import('@ionic/core/components/ion-modal.js'));
     return super.create(opts);
   }
 }

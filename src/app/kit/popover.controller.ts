@@ -3,6 +3,7 @@ import { PopoverOptions } from '@ionic/angular/common';
 import { popoverController } from '@ionic/core/components';
 
 import { AngularOverlayController } from './angular-overlay';
+import { whenElement } from './lazy-element';
 
 /** Opens the kit's popovers with an Angular component inside; the element's code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
@@ -14,7 +15,7 @@ export class PopoverController extends AngularOverlayController<PopoverOptions, 
   }
 
   override async create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    (await import('@ionic/core/components/ion-popover.js')).defineCustomElement();
+    await whenElement('ion-popover', () => import('@ionic/core/components/ion-popover.js'));
     return super.create(opts);
   }
 }
