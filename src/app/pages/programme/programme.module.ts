@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as ionFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as ionFabButton } from '@ionic/core/components/ion-fab-button.js';
@@ -9,13 +8,9 @@ import { defineCustomElement as ionIcon } from 'ionicons/components/ion-icon.js'
 import { defineCustomElement as ionItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as ionList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { add, calendar, ellipsisVertical, logoWhatsapp, pin } from 'ionicons/icons';
 
-import { ApplyProgrammeActionComponent } from '../../shared/apply-programme-action/apply-programme-action.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ProgrammeActionComponent } from '../programme-detail/programme-action/programme-action.component';
 import { ProgrammeDetailPage } from '../programme-detail/programme-detail.page';
@@ -23,29 +18,14 @@ import { ProgrammeCardComponent } from './programme-card/programme-card.componen
 import { ProgrammePageRoutingModule } from './programme-routing.module';
 import { ProgrammePage } from './programme.page';
 import { KitBackButton } from '../../kit/back-button.component';
-import { KitChoiceValue, KitTextValue } from '../../kit/value-accessors';
 import { defineElements } from '../../kit/define-elements';
 import { definePageElements } from '../../kit/page-elements';
 
-/** The programme list and detail, with the join modal and the administrator's menu they open. */
+/** The programme list and detail, with the administrator's menu they open (the join modal loads apart). */
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    CommonModule,
-    FormsModule,
-    KitBackButton,
-    KitChoiceValue,
-    KitTextValue,
-    SharedModule,
-    ProgrammePageRoutingModule,
-  ],
-  declarations: [
-    ProgrammePage,
-    ProgrammeCardComponent,
-    ProgrammeDetailPage,
-    ApplyProgrammeActionComponent,
-    ProgrammeActionComponent,
-  ],
+  imports: [CommonModule, KitBackButton, SharedModule, ProgrammePageRoutingModule],
+  declarations: [ProgrammePage, ProgrammeCardComponent, ProgrammeDetailPage, ProgrammeActionComponent],
 })
 export class ProgrammePageModule {
   constructor() {
@@ -59,9 +39,6 @@ export class ProgrammePageModule {
       ionItem,
       ionList,
       ionMenuButton,
-      ionRadio,
-      ionRadioGroup,
-      ionTextarea,
     );
     addIcons({ add, calendar, 'ellipsis-vertical': ellipsisVertical, 'logo-whatsapp': logoWhatsapp, pin });
   }

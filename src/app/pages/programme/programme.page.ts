@@ -19,6 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
+import { whenIdle } from '../../services/shell-ready';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
@@ -144,6 +145,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       (index) => (index === 0 ? search.prepare() : prepareCard(cards[index - 1])),
       () => this.allCards !== cards,
     );
+    // A member is likely to join: the modal's code is fetched in idle time, ahead of the first tap.
+    if (this.showsJoinButtons) void whenIdle().then(() => this.joinModal.prefetch());
   }
 
   applySearch(): void {

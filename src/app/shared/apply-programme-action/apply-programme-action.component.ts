@@ -8,9 +8,9 @@ import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
-import { joinModalTitle } from './programme-wording';
+import { APPLIED, joinModalTitle } from './programme-wording';
 
-export const APPLIED = 'Applied';
+export { APPLIED };
 
 export const SEND_FAILED = 'Could not send your request. Please try again.';
 

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, createNgModule, inject } from '@angular/core';
+
 import { ModalController } from '../../kit/modal.controller';
 
 import { AlertService } from '../../services/alert.service';
 import { RecordId } from '../../services/record-client';
-import { APPLIED, ApplyProgrammeActionComponent } from './apply-programme-action.component';
-import { joinModalTitle, thanksText } from './programme-wording';
+import { APPLIED, joinModalTitle, thanksText } from './programme-wording';
 
 /** Opens the join modal for a card or the detail and thanks the member once it was accepted. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +13,20 @@ export class JoinModalService {
   private readonly alertService = inject(AlertService);
   /** A second tap while the modal is being built or is open opens no second modal. */
   private open$?: Promise<void>;
+  private readonly injector = inject(Injector);
+  private modal$?: Promise<Type<unknown>>;
+
+  /** Fetches the modal's code ahead of the first tap (the list calls it in idle time). */
+  prefetch(): Promise<Type<unknown>> {
+    this.modal$ ??= import('./join-modal.module').then(
+      ({ JoinModalModule, ApplyProgrammeActionComponent }) => {
+        // The module registers the kit elements the modal draws.
+        createNgModule(JoinModalModule, this.injector);
+        return ApplyProgrammeActionComponent;
+      },
+    );
+    return this.modal$;
+  }
 
   /** `markJoined` runs before the thanks toast, only when the modal closed with "Applied". */
   open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
@@ -22,7 +36,7 @@ export class JoinModalService {
 
   private async openOnce(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
     const modal = await this.modalController.create({
-      component: ApplyProgrammeActionComponent,
+      component: await this.prefetch(),
       componentProps: { programmeId, type },
       // The kit puts it on the dialog element inside the modal, which its title cannot name.
       htmlAttributes: { 'aria-label': joinModalTitle(type) },

@@ -1,5 +1,8 @@
 import { Programme } from '../../models/programme';
 
+/** The join modal's result when the backend accepted the request. */
+export const APPLIED = 'Applied';
+
 const JOIN_LABELS: Record<string, [open: string, done: string]> = {
   OPEN_FOR_JOIN: ['APPLY AS COMMITTEE', 'ALREADY APPLIED'],
   OPEN_FOR_PARTICIPANT: ['JOIN AS MEMBER', 'ALREADY JOINED'],
