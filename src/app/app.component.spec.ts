@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
+import { MENU_ELEMENTS } from './kit/menu-loader';
 import { MenuController } from './kit/menu.controller';
 import { EMPTY, Observable, throwError } from 'rxjs';
 
@@ -12,6 +13,7 @@ import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
 import { FcmService } from './services/fcm.service';
 import { PushRegistrationService } from './services/push-registration';
+import { ShellReadyService } from './services/shell-ready';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -25,9 +27,11 @@ describe('AppComponent side menu', () => {
   };
   let router: Router;
   let app: AppComponent;
+  let menuLoads: { resolve: () => void; reject: (error: Error) => void }[];
 
   beforeEach(() => {
     steps = [];
+    menuLoads = [];
     auth = { isLoggedIn: true, isLoggedInSubscribeable: EMPTY, logout: () => EMPTY };
     TestBed.configureTestingModule({
       providers: [
@@ -49,6 +53,10 @@ describe('AppComponent side menu', () => {
         { provide: FcmService, useValue: {} },
         { provide: PushRegistrationService, useValue: {} },
         { provide: MenuController, useValue: {} },
+        {
+          provide: MENU_ELEMENTS,
+          useValue: () => new Promise<void>((resolve, reject) => menuLoads.push({ resolve, reject })),
+        },
         { provide: AuthService, useValue: auth },
         {
           provide: AlertService,
@@ -87,6 +95,31 @@ describe('AppComponent side menu', () => {
     ['ic_about', true, 'assets/assets-icon/@3xic_about_r.png'],
   ])('getSidebarIconPath(%s, %s) is %s', (icon, active, path) => {
     expect(app.getSidebarIconPath(icon, active)).toBe(path);
+  });
+
+  it('draws the menu once the first screen has settled and its elements are in; a failed fetch is tried again on opening', async () => {
+    const settled = (): Promise<void> => new Promise((done) => setTimeout(done));
+    TestBed.tick();
+    expect(menuLoads.length).toBe(0);
+
+    TestBed.inject(ShellReadyService).settleNow();
+    TestBed.tick();
+    expect(menuLoads.length).toBe(1);
+    expect(app.shellReady()).toBe(false);
+
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    menuLoads[0].reject(new Error('chunk fetch failed'));
+    await settled();
+    expect(app.shellReady()).toBe(false);
+    expect(consoleError).toHaveBeenCalled();
+    consoleError.mockRestore();
+
+    app.drawMenu();
+    app.drawMenu();
+    expect(menuLoads.length).toBe(2);
+    menuLoads[1].resolve();
+    await settled();
+    expect(app.shellReady()).toBe(true);
   });
 
   it('getSidebarIconPath defaults to the plain icon', () => {

@@ -3,6 +3,7 @@ import { IsActiveMatchOptions, NavigationEnd, NavigationError, Router, isActive 
 import { NavController, Platform } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
 
+import { MENU_ELEMENTS } from './kit/menu-loader';
 import { AppPage } from './models/app-page';
 import { AlertService } from './services/alert.service';
 import { AuthService } from './services/auth.service';
@@ -38,6 +39,7 @@ export class AppComponent {
    * that screen has entered (not in the middle of the list's first cards), or when it opens.
    */
   readonly shellReady = computed(() => this.shell.settled() && this.menuElements());
+  private readonly loadMenu = inject(MENU_ELEMENTS);
   private menuElementsRequested = false;
 
   readonly appPages: readonly AppPage[] = [
@@ -78,21 +80,28 @@ export class AppComponent {
     this.pushRegistration.register();
   }
 
-  /** The elements inside the side menu are fetched once the first screen has settled. */
+  /**
+   * The elements inside the side menu are fetched once the first screen has settled. A fetch that
+   * failed (the web build on a broken connection) is tried again when the menu is opened.
+   */
   private loadMenuElements(): void {
     if (this.menuElementsRequested) {
       return;
     }
     this.menuElementsRequested = true;
-    void import('./kit/menu-elements').then(({ defineMenuElements }) => {
-      defineMenuElements();
-      this.menuElements.set(true);
-    });
+    this.loadMenu().then(
+      () => this.menuElements.set(true),
+      (error: unknown) => {
+        console.error(error);
+        this.menuElementsRequested = false;
+      },
+    );
   }
 
   /** The menu opens before its contents were due: they are drawn now, as it slides in. */
   drawMenu(): void {
     this.shell.settleNow();
+    this.loadMenuElements();
   }
 
   getSidebarIconPath(iconPath: string, active = false): string {

@@ -35,7 +35,7 @@ function loadingAnimation(baseEl: HTMLElement, entering: boolean): Animation {
     .addAnimation([backdrop, wrapper]);
 }
 
-/** Settings for `IonicModule.forRoot`. */
+/** Settings for `provideKit`. */
 export const kitAnimations = {
   loadingEnter: (baseEl: HTMLElement): Animation => loadingAnimation(baseEl, true),
   loadingLeave: (baseEl: HTMLElement): Animation => loadingAnimation(baseEl, false),
