@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, expectToast, ionButton, ionInput, test } from './support';
+import { enlargeText, expect, expectAccessible, expectToast, ionButton, ionInput, test } from './support';
 
 const screen = (page: Page) => page.locator('app-forgot-password');
 
@@ -78,4 +78,27 @@ test('with no earlier screen the back button opens the login screen', async ({ p
   await page.goto('/forgot-password');
   await screen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('at a large text size the title wraps onto a second line instead of being cut short', async ({
+  page,
+}) => {
+  await openReset(page);
+  await enlargeText(page, 2);
+  const title = screen(page).locator('ion-title');
+  // The kit's own title box keeps its text on one line and hides what does not fit.
+  const fits = () =>
+    title.evaluate((el) => {
+      const box = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+      return box !== null && box !== undefined && box.scrollWidth <= box.clientWidth;
+    });
+  await expect.poll(fits).toBe(true);
+  // The rows the title's text takes: the tops of its line boxes.
+  const lines = await title.locator('.title-text').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+  });
+  expect(lines).toBeGreaterThan(1);
+  await page.screenshot({ path: test.info().outputPath('forgot-password-large-text.png') });
 });

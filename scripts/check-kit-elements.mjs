@@ -7,7 +7,9 @@
 // - a static camelCase attribute on a kit tag (HTML lower-cases it, so the element never sees
 //   it: write it kebab-case, `content-id`, or bind it, `[contentId]`);
 // - a router link without the kit's router-link binding, a form control on a kit field without
-//   the kit's form binding.
+//   the kit's form binding;
+// - a title whose text is not in its `.title-text` span (the kit cuts a title to one line; the
+//   span lets it wrap at large text sizes, see global.scss).
 // Usage: node scripts/check-kit-elements.mjs   (exits 1 with a list of findings)
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -127,6 +129,11 @@ for (const moduleFile of modules) {
     const file = importedFile(source, moduleFile, name);
     if (!file) continue;
     const template = templateOf(file);
+    for (const [, content] of template.matchAll(/<ion-title\b[^>]*>(.*?)<\/ion-title>/gs)) {
+      if (!/^\s*<span class="title-text">.*<\/span>\s*$/s.test(content)) {
+        findings.push(`${where}: ${name} has an <ion-title> whose text is not in <span class="title-text">`);
+      }
+    }
     for (const [, tag, attributes] of template.matchAll(/<([a-z][a-z0-9-]*)\b([^>]*)>/gs)) {
       const isKit = tag.startsWith('ion-');
       if (isKit && !registered.has(tag))
