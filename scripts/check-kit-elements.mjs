@@ -50,6 +50,17 @@ const walk = (dir) =>
     return statSync(path).isDirectory() ? walk(path) : [path];
   });
 
+/** The names in a comma-separated list of code. */
+const items = (text) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+let pageTags;
+/** What `definePageElements` registers, read once. */
+const pageElements = () => (pageTags ??= registeredBy(read(join(kit, 'page-elements.ts')), kit));
+
 /** Tags registered by a file through `defineElements(...)`, `defineCustomElement` imports and helpers. */
 function registeredBy(source, from) {
   const names = new Map();
@@ -60,13 +71,9 @@ function registeredBy(source, from) {
   }
   const tags = new Set();
   for (const [, args] of source.matchAll(/defineElements\(([^)]*)\)/g)) {
-    for (const arg of args
-      .split(',')
-      .map((a) => a.trim())
-      .filter(Boolean)) {
+    for (const arg of items(args)) {
       if (names.has(arg)) tags.add(names.get(arg));
-      else if (arg === 'definePageElements')
-        registeredBy(read(join(kit, 'page-elements.ts')), kit).forEach((t) => tags.add(t));
+      else if (arg === 'definePageElements') pageElements().forEach((t) => tags.add(t));
       else throw new Error(`${relative(root, from)}: defineElements(${arg}) is not an element of the kit`);
     }
   }
@@ -91,12 +98,7 @@ function importedFile(source, from, name) {
 
 const listIn = (source, key) => {
   const match = source.match(new RegExp(`${key}:\\s*\\[([^\\]]*)\\]`));
-  return match
-    ? match[1]
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean)
-    : [];
+  return match ? items(match[1]) : [];
 };
 
 const modules = walk(app).filter((f) => f.endsWith('.module.ts') && !f.endsWith('-routing.module.ts'));

@@ -1,21 +1,12 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { AlertOptions, alertController } from '@ionic/core/components';
 
-import { whenElement } from './lazy-element';
+import { LazyOverlayController } from './lazy-overlay';
 
-/**
- * Opens the kit's alert overlays. The element's code is fetched on first use, so it is not part of
- * the first screen's download.
- */
+/** Opens the kit's alert overlays; the element's code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController);
-  }
-
-  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    await whenElement('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
-    return super.create(opts);
+    super(alertController, 'ion-alert', () => import('@ionic/core/components/ion-alert.js'));
   }
 }

@@ -1,21 +1,12 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { LoadingOptions, loadingController } from '@ionic/core/components';
 
-import { whenElement } from './lazy-element';
+import { LazyOverlayController } from './lazy-overlay';
 
-/**
- * Opens the kit's loading overlays. The element's code is fetched on first use, so it is not part of
- * the first screen's download.
- */
+/** Opens the kit's loading overlays; the element's code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
-export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
+export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController);
-  }
-
-  override async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    await whenElement('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
-    return super.create(opts);
+    super(loadingController, 'ion-loading', () => import('@ionic/core/components/ion-loading.js'));
   }
 }

@@ -2,6 +2,14 @@ import { Directive, ElementRef, HostListener, Injector, forwardRef, inject } fro
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
 
+/** What the kit's form bindings share: the kit's own accessor, on the element the binding sits on. */
+@Directive()
+abstract class KitFieldBinding extends ValueAccessor {
+  constructor() {
+    super(inject(Injector), inject(ElementRef));
+  }
+}
+
 /**
  * Form bindings for the kit's text fields: the control takes the element's `value` on each
  * `ionInput`; a number field gives a number, or null when empty.
@@ -13,11 +21,7 @@ import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
     'ion-searchbar[formControlName],ion-searchbar[formControl],ion-searchbar[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KitTextValue), multi: true }],
 })
-export class KitTextValue extends ValueAccessor {
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-  }
-
+export class KitTextValue extends KitFieldBinding {
   @HostListener('ionInput', ['$event.target'])
   handleIonInput(target: EventTarget | null): void {
     const el = target as HTMLElement & { value?: unknown };
@@ -46,11 +50,7 @@ export class KitTextValue extends ValueAccessor {
     'ion-datetime[formControlName],ion-datetime[formControl],ion-datetime[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KitChoiceValue), multi: true }],
 })
-export class KitChoiceValue extends ValueAccessor {
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-  }
-
+export class KitChoiceValue extends KitFieldBinding {
   @HostListener('ionChange', ['$event.target'])
   handleIonChange(target: EventTarget | null): void {
     const el = target as HTMLElement & { value?: unknown };
@@ -65,11 +65,7 @@ export class KitChoiceValue extends ValueAccessor {
     'ion-toggle[formControlName],ion-toggle[formControl],ion-toggle[ngModel]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => KitCheckedValue), multi: true }],
 })
-export class KitCheckedValue extends ValueAccessor {
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-  }
-
+export class KitCheckedValue extends KitFieldBinding {
   override writeValue(value: unknown): void {
     (this.elementRef.nativeElement as { checked: boolean }).checked = Boolean((this.lastValue = value));
     setIonicClasses(this.elementRef);
