@@ -1,49 +1,22 @@
-import { HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { useRecordClientBed } from '../../testing/record-client-bed';
 import { FinancialReportBody } from '../models/financial-report';
 import { SiteConfig } from '../models/site-config';
-import { AuthService } from './auth.service';
 import { FinancialReportService } from './financial-report.service';
 import { NotificationService } from './notification.service';
 import { SiteConfigService } from './site-config.service';
 
 const api = environment.apiUrl;
-const memberHeaders = new HttpHeaders({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: 'Bearer member-token',
-});
 const report: FinancialReportBody = { title: 'Fees', date: '2026-03-07', pic_user_id: '12', in: 0.1, out: 0 };
 const setting: SiteConfig = { id: 4, key: 'emergency-number-1', value: '+60 12-345', created_at: 'x' };
 
 type Call = () => Observable<unknown>;
 
 describe('notification, financial report and site setting clients', () => {
-  let http: HttpTestingController;
-  let debug: string[];
-
-  beforeEach(() => {
-    debug = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getHeaders: () => memberHeaders } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'debug').mockImplementation((text: string) => debug.push(text));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  const bed = useRecordClientBed();
 
   const notifications = () => TestBed.inject(NotificationService);
   const reports = () => TestBed.inject(FinancialReportService);
@@ -157,14 +130,14 @@ describe('notification, financial report and site setting clients', () => {
     (_n, call, method, path, body, answer, line) => {
       let received: unknown = 'nothing';
       call().subscribe((value) => (received = value));
-      const req = http.expectOne(api + path);
+      const req = bed.http.expectOne(api + path);
       expect(req.request.method).toBe(method);
       expect(req.request.body).toEqual(body);
       if (body) expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
       expect(req.request.headers.get('Authorization')).toBe('Bearer member-token');
       req.flush(answer);
       expect(received).toEqual(answer);
-      expect(debug).toEqual([line]);
+      expect(bed.debug).toEqual([line]);
     },
   );
 
@@ -173,12 +146,12 @@ describe('notification, financial report and site setting clients', () => {
     (_n, call, _m, path) => {
       let failure: unknown;
       call().subscribe({ error: (e: unknown) => (failure = e) });
-      http
+      bed.http
         .expectOne(api + path)
         .flush({ message: 'This action is unauthorized.' }, { status: 403, statusText: 'Forbidden' });
       expect(failure).toHaveProperty('status', 403);
       expect(console.error).toHaveBeenCalledTimes(1);
-      expect(debug).toEqual([]);
+      expect(bed.debug).toEqual([]);
     },
   );
 
@@ -188,7 +161,7 @@ describe('notification, financial report and site setting clients', () => {
   ])('report %s keeps the fallback contract', (_n, call, path, fallback) => {
     let received: unknown = 'nothing';
     call().subscribe((value) => (received = value));
-    http.expectOne(api + path).error(new ProgressEvent('error'));
+    bed.http.expectOne(api + path).error(new ProgressEvent('error'));
     expect(received).toEqual(fallback);
     expect(console.error).toHaveBeenCalledTimes(1);
   });

@@ -1,22 +1,14 @@
-import { HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { useRecordClientBed } from '../../testing/record-client-bed';
 import { ProgrammeBody } from '../models/programme';
-import { AuthService } from './auth.service';
 import { ProgrammeService } from './programme.service';
 import { UploadService } from './upload.service';
 import { UserService } from './user.service';
 
 const api = environment.apiUrl;
-/** What the login state supplies for a member: each request must carry exactly these. */
-const memberHeaders = new HttpHeaders({
-  Authorization: 'Bearer member-token',
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-});
 const body: ProgrammeBody = {
   image_path: 'uploads/p.jpg',
   date: '2026-05-01',
@@ -28,27 +20,7 @@ const body: ProgrammeBody = {
 };
 
 describe('programme, user and upload clients', () => {
-  let http: HttpTestingController;
-  let debug: string[];
-
-  beforeEach(() => {
-    debug = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getHeaders: () => memberHeaders } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'debug').mockImplementation((text: string) => debug.push(text));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  const bed = useRecordClientBed();
 
   const programmes = () => TestBed.inject(ProgrammeService);
 
@@ -113,7 +85,7 @@ describe('programme, user and upload clients', () => {
   ])('%s sends its request and writes its console text', (_name, call, method, path, sent, answer, text) => {
     let received: unknown = 'nothing';
     call().subscribe((value) => (received = value));
-    const req = http.expectOne(api + path);
+    const req = bed.http.expectOne(api + path);
     expect(req.request.method).toBe(method);
     expect(req.request.body).toEqual(sent);
     if (sent) expect(Object.keys(req.request.body as object)).toEqual(Object.keys(sent as object));
@@ -125,13 +97,13 @@ describe('programme, user and upload clients', () => {
     });
     req.flush(answer);
     expect(received).toEqual(answer);
-    expect(debug).toEqual(text ? [text] : []);
+    expect(bed.debug).toEqual(text ? [text] : []);
   });
 
   it('sends an update without a new picture with no image_path key', () => {
     const { image_path: _omitted, ...withoutPicture } = body;
     programmes().update(7, withoutPicture).subscribe();
-    const req = http.expectOne(api + 'v1/programmes/7');
+    const req = bed.http.expectOne(api + 'v1/programmes/7');
     expect(Object.keys(req.request.body as object)).toEqual([
       'date',
       'title',
@@ -149,10 +121,12 @@ describe('programme, user and upload clients', () => {
   ])('%s hands a refusal to the caller and logs nothing', (_name, call, path) => {
     let failure: unknown;
     call().subscribe({ error: (e: unknown) => (failure = e) });
-    http.expectOne(api + path).flush({ message: 'Already joined' }, { status: 409, statusText: 'Conflict' });
+    bed.http
+      .expectOne(api + path)
+      .flush({ message: 'Already joined' }, { status: 409, statusText: 'Conflict' });
     expect(failure).toHaveProperty('error', { message: 'Already joined' });
     expect(console.error).not.toHaveBeenCalled();
-    expect(debug).toEqual([]);
+    expect(bed.debug).toEqual([]);
   });
 
   it.each<[string, () => Observable<unknown>, string, unknown]>([
@@ -161,10 +135,10 @@ describe('programme, user and upload clients', () => {
   ])('a failed %s is logged and yields its fallback without a success line', (_n, call, path, fallback) => {
     let received: unknown = 'nothing';
     call().subscribe((value) => (received = value));
-    http.expectOne(api + path).flush('<html>', { status: 502, statusText: 'Bad Gateway' });
+    bed.http.expectOne(api + path).flush('<html>', { status: 502, statusText: 'Bad Gateway' });
     expect(received).toEqual(fallback);
     expect(console.error).toHaveBeenCalledTimes(1);
-    expect(debug).toEqual([]);
+    expect(bed.debug).toEqual([]);
   });
 
   it('storeOrFail of the upload hands the failure on', () => {
@@ -172,7 +146,7 @@ describe('programme, user and upload clients', () => {
     TestBed.inject(UploadService)
       .storeOrFail({ file: 'x' })
       .subscribe({ error: () => (failed = true) });
-    http.expectOne(api + 'v1/files').flush('', { status: 413, statusText: 'Too Large' });
+    bed.http.expectOne(api + 'v1/files').flush('', { status: 413, statusText: 'Too Large' });
     expect(failed).toBe(true);
   });
 });
