@@ -110,6 +110,58 @@ test.describe('start-up', () => {
     await expect(toasts(page)).toHaveCount(0);
   });
 
+  test("the first screen's code is announced up front: the login screen's in the page, the list's once a stored login is found", async ({
+    page,
+  }) => {
+    const announced = (target: Page): Promise<string[]> =>
+      target.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('link[rel="modulepreload"]'),
+          (link) => link.getAttribute('href') ?? '',
+        ),
+      );
+    const scriptsLoaded = (target: Page): Promise<string[]> =>
+      target.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.slice(1))
+          .filter((name) => /^chunk-[\w-]+\.js$/.test(name)),
+      );
+    const root = webRoot(buildDirFor(basePort));
+    // The login screen's module and every file it imports, read from the build.
+    const moduleFile = readdirSync(root).find(
+      (name) =>
+        name.startsWith('chunk-') && /\bLoginPageModule\b/.test(readFileSync(join(root, name), 'utf8')),
+    );
+    expect(moduleFile).toBeDefined();
+    const graph = new Set([moduleFile!]);
+    for (const file of graph) {
+      for (const match of readFileSync(join(root, file), 'utf8').matchAll(
+        /(?:^|;)\s*(?:import|export)[^;(]*?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g,
+      )) {
+        graph.add(match[1]);
+      }
+    }
+
+    await page.goto('/');
+    await expect(ionInput(page, 'Email')).toBeVisible();
+    const atLogin = await announced(page);
+    expect(atLogin.sort()).toEqual([...graph].sort());
+    // Each was of use: the login screen loaded them all.
+    expect(await scriptsLoaded(page)).toEqual(expect.arrayContaining(atLogin));
+    const listFiles = await page.evaluate(
+      () => JSON.parse(document.getElementById('screen-preloads')?.textContent ?? '{}').programme as string[],
+    );
+    const listOnly = listFiles.filter((file) => !graph.has(file));
+    expect(listOnly.length).toBeGreaterThan(0);
+
+    await loginAs(page, 'member');
+    const app = await restartApp(page);
+    await expect(app.locator('app-programme .programme-card').first()).toBeVisible();
+    expect(await announced(app)).toEqual(expect.arrayContaining(listOnly));
+    expect(await scriptsLoaded(app)).toEqual(expect.arrayContaining(listFiles));
+  });
+
   test('a start with a stored login fetches the user once and registers the push token', async ({
     page,
     context,

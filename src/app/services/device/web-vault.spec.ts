@@ -125,11 +125,16 @@ describe('WebVault', () => {
       it(name, async () => {
         await vault.set('token', secret);
         const next = new WebVault(store);
-        next.prefetch('token');
+        const found = next.prefetch('token');
         await between(next);
         expect(await next.get('token')).toBe(expected);
+        expect(await found).toBe(true);
       });
     }
+
+    it('tells whether it found a stored value', async () => {
+      expect(await new WebVault(store).prefetch('token')).toBe(false);
+    });
 
     it('is taken once: a later read sees the store as it is then', async () => {
       await vault.set('token', secret);
@@ -144,8 +149,9 @@ describe('WebVault', () => {
       await vault.set('token', secret);
       store.failGets = true;
       const next = new WebVault(store);
-      next.prefetch('token');
+      const found = next.prefetch('token');
       await expect(next.get('token')).rejects.toThrow();
+      expect(await found).toBe(false);
       store.failGets = false;
       expect(await next.get('token')).toBe(secret);
     });

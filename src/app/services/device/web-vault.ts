@@ -35,13 +35,17 @@ export class WebVault {
 
   /**
    * Starts reading `name` now (before the framework has booted); the next `get`
-   * of it takes this read, unless the item was changed in between.
+   * of it takes this read, unless the item was changed in between. Resolves
+   * whether the read found a value (false when it failed).
    */
-  prefetch(name: string): void {
+  prefetch(name: string): Promise<boolean> {
     const read = this.read(name);
-    // Reported to the `get` that takes it, not here.
-    read.catch(() => undefined);
     this.early.set(name, read);
+    // A failure is reported to the `get` that takes the read, not here.
+    return read.then(
+      (value) => value !== null,
+      () => false,
+    );
   }
 
   get(name: string): Promise<string | null> {
