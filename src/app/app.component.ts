@@ -71,8 +71,10 @@ export class AppComponent {
   /** Restores a stored login and, when logged in, registers for push. Never navigates. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    await this.statusBar.styleDefault();
-    await this.splashScreen.hide();
+    // Called in this order but not waited for: neither fails, and the stored login's read does not
+    // depend on them.
+    void this.statusBar.styleDefault();
+    void this.splashScreen.hide();
     await this.authService.getToken();
     if (!this.authService.isLoggedIn) {
       return;

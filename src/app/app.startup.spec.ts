@@ -77,6 +77,19 @@ describe('AppComponent start-up', () => {
     expect(navigations).toEqual([]);
   });
 
+  it('restores the login without waiting for the status bar or the splash screen', async () => {
+    storedToken = true;
+    start();
+    const statusBar = TestBed.inject(StatusBarService) as unknown as { styleDefault: () => Promise<void> };
+    const splash = TestBed.inject(SplashScreenService) as unknown as { hide: () => Promise<void> };
+    statusBar.styleDefault = () => (steps.push('statusBar'), new Promise<void>(() => undefined));
+    splash.hide = () => (steps.push('splash'), new Promise<void>(() => undefined));
+    ready();
+    await settle();
+    await settle();
+    expect(steps).toEqual(['statusBar', 'splash', 'getToken', 'push']);
+  });
+
   it('asks nothing of push while nobody is logged in', async () => {
     storedToken = false;
     start();

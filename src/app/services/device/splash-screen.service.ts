@@ -6,7 +6,8 @@ import { SplashScreen } from '@capacitor/splash-screen';
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
   async hide(): Promise<void> {
-    if (!Capacitor.isPluginAvailable('SplashScreen')) {
+    // The plugin's web part only stands in for a splash the web build never shows: not loaded.
+    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('SplashScreen')) {
       return;
     }
     try {
