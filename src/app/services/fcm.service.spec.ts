@@ -12,6 +12,7 @@ import {
 } from './device/push-client';
 import { FakeMessaging } from '../../testing/fake-push-messaging';
 import { FcmService } from './fcm.service';
+import { ShellReadyService } from './shell-ready';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
@@ -23,6 +24,8 @@ describe('FcmService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertService, useValue: { presentToast: toast } },
+        // The first screen has settled: the messaging part loads when asked for.
+        { provide: ShellReadyService, useValue: { whenSettled: Promise.resolve() } },
         ...(messaging ? [{ provide: PUSH_MESSAGING, useValue: messaging }] : []),
         ...(providers as []),
       ],

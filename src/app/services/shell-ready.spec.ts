@@ -47,9 +47,14 @@ describe('work deferred until the first screen has entered', () => {
     await settle();
     expect(shell.ready()).toBe(true);
     expect(shell.settled()).toBe(false);
+    let settledPromise = false;
+    void shell.whenSettled.then(() => (settledPromise = true));
+    await settle();
+    expect(settledPromise).toBe(false);
     settleBy(idle, shell);
     await settle();
     expect(shell.settled()).toBe(true);
+    expect(settledPromise).toBe(true);
     vi.unstubAllGlobals();
   });
 

@@ -18,8 +18,12 @@ export class ShellReadyService {
   readonly settled = this.settledSignal.asReadonly();
   /** Resolves when the first screen has entered. */
   readonly whenReady: Promise<void>;
+  /** Resolves when `settled` becomes true. */
+  readonly whenSettled: Promise<void>;
+  private markSettled!: () => void;
 
   constructor() {
+    this.whenSettled = new Promise((resolve) => (this.markSettled = resolve));
     const document = inject(DOCUMENT);
     this.whenReady = new Promise((resolve) => {
       const entered = (): void => {
@@ -36,6 +40,7 @@ export class ShellReadyService {
   /** For what is needed at once (the menu being opened). */
   settleNow(): void {
     this.settledSignal.set(true);
+    this.markSettled();
   }
 }
 

@@ -1,5 +1,5 @@
 import { PushSeam, pushSeamMessaging as e2eSeam, seamMessaging } from '../../../testing/e2e-push-seam';
-import { PushPayload, withTimeout } from './push-client';
+import { PushMessaging, PushPayload, messagingOf, withTimeout } from './push-client';
 import { pushSeamMessaging } from './push-seam';
 
 describe('push client', () => {
@@ -30,6 +30,20 @@ describe('push client', () => {
     stop();
     expect(seam.deliver!({ notification: { body: 'y' } })).toBe(1);
     expect(got.map((p) => p.notification?.body)).toEqual(['x', 'x', 'y']);
+  });
+
+  it('loads the messaging part only once the first screen has settled', async () => {
+    let settle!: () => void;
+    const whenSettled = new Promise<void>((resolve) => (settle = resolve));
+    const loaded = seamMessaging({});
+    const client = { messaging: vi.fn(async (): Promise<PushMessaging> => loaded) };
+
+    const messaging = messagingOf(client, { whenSettled });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(client.messaging).not.toHaveBeenCalled();
+    settle();
+    expect(await messaging).toBe(loaded);
+    expect(client.messaging).toHaveBeenCalledTimes(1);
   });
 
   it('gives up on a token request that never settles', async () => {

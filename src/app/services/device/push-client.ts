@@ -2,6 +2,7 @@ import { InjectionToken, Provider, inject } from '@angular/core';
 import type { FirebaseOptions } from 'firebase/app';
 
 import { environment } from '../../../environments/environment';
+import { ShellReadyService } from '../shell-ready';
 import { PushFanout } from './push-fanout';
 import { pushSeamMessaging } from './push-seam';
 
@@ -31,10 +32,14 @@ export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient', {
   factory: () => createPushClient(environment.firebase),
 });
 
-/** The messaging part, loading from the moment it is first asked for. */
+/**
+ * The messaging part, asked for from the moment it is first needed and loaded once the first
+ * screen has settled: the vendor's client (some 100 kB of script) is not fetched and run while a
+ * stored login's programme list is being drawn.
+ */
 export const PUSH_MESSAGING = new InjectionToken<Promise<PushMessaging>>('PushMessaging', {
   providedIn: 'root',
-  factory: () => messagingOf(inject(PUSH_CLIENT)),
+  factory: () => messagingOf(inject(PUSH_CLIENT), inject(ShellReadyService)),
 });
 
 export function providePushClient(settings: FirebaseOptions): Provider {
@@ -45,12 +50,15 @@ export function providePushMessaging(): Provider {
   return {
     provide: PUSH_MESSAGING,
     useFactory: messagingOf,
-    deps: [PUSH_CLIENT],
+    deps: [PUSH_CLIENT, ShellReadyService],
   };
 }
 
-function messagingOf(client: PushClient): Promise<PushMessaging> {
-  return Promise.resolve().then(() => client.messaging());
+export function messagingOf(
+  client: PushClient,
+  shell: Pick<ShellReadyService, 'whenSettled'>,
+): Promise<PushMessaging> {
+  return shell.whenSettled.then(() => client.messaging());
 }
 
 export function createPushClient(settings: FirebaseOptions): PushClient {
