@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 
 import { StorageKeys } from '../storage-keys';
 import { WebSecureStorage } from './secure-storage.service';
@@ -179,6 +179,38 @@ describe('the IndexedDB store of the vault', () => {
     expect(await store.get('a')).toEqual({ n: 2 });
     await store.delete('a');
     expect(await store.get('a')).toBeUndefined();
+  });
+
+  describe('a read asked for while the database is being opened', () => {
+    const settle = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, 20));
+    let reads: { mock: { calls: unknown[][] } };
+    const readCount = (): number => reads.mock.calls.filter((call) => call[1] === 'readonly').length;
+    beforeEach(() => {
+      reads = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is answered "nothing" without reading when the open creates the database', async () => {
+      const store = indexedDbVaultStore('fresh-db');
+      expect(await store.get('item:token')).toBeUndefined();
+      await settle();
+      expect(readCount()).toBe(0);
+      // Once open, reads go to the database.
+      expect(await store.get('item:token')).toBeUndefined();
+      expect(readCount()).toBe(1);
+    });
+
+    it.each([
+      ['the database already exists', true],
+      ['a write was asked for before the read', false],
+    ])('reads as usual when %s', async (_name, existing) => {
+      if (existing) await indexedDbVaultStore('db').put('item:token', 'kept');
+      const store = indexedDbVaultStore('db');
+      const write = existing ? Promise.resolve() : store.put('item:token', 'kept');
+      expect(await store.get('item:token')).toBe('kept');
+      await write;
+      expect(readCount()).toBe(1);
+    });
   });
 
   it('adds only where the id is free, and says so', async () => {

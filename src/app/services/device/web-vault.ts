@@ -126,17 +126,38 @@ export function appWebVault(): WebVault {
 /** A VaultStore in one IndexedDB object store. */
 export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName = 'entries'): VaultStore {
   let db: Promise<IDBDatabase> | undefined;
+  let opened = false;
+  /** True while nothing was written since this open created the database (the first start in this browser). */
+  let createdEmpty = false;
+  let markCreated: (() => void) | undefined;
+  /** Resolves when the database is found missing and created: until a write it holds nothing. */
+  let created = new Promise<void>((resolve) => (markCreated = resolve));
   const open = (): Promise<IDBDatabase> => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
+      request.onupgradeneeded = (event) => {
+        request.result.createObjectStore(storeName);
+        if (event.oldVersion === 0) {
+          createdEmpty = true;
+          markCreated?.();
+        }
+      };
+      request.onsuccess = () => {
+        opened = true;
+        resolve(request.result);
+      };
       request.onerror = () => reject(request.error);
     }).catch((error: unknown) => {
       db = undefined;
       throw error;
     });
     return db;
+  };
+  /** From a write on, reads go to the database. */
+  const written = (): void => {
+    createdEmpty = false;
+    markCreated = undefined;
+    created = new Promise<void>(() => undefined);
   };
   const run = async <T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
     const database = await open();
@@ -147,10 +168,19 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
     });
   };
   return {
-    get: <T>(id: string) => run<T | undefined>('readonly', (s) => s.get(id)),
-    put: (id, value) => run<void>('readwrite', (s) => s.put(value, id)).then(() => undefined),
+    get: async <T>(id: string) => {
+      if (!opened) {
+        // Asked while the database is being opened: when that open has to create it, the answer
+        // (nothing) is known before the open and a read have gone through, which on a first
+        // start would hold up the first screen.
+        const first = await Promise.race([created.then(() => 'created'), open().then(() => 'opened')]);
+        if (first === 'created' && createdEmpty) return undefined;
+      }
+      return run<T | undefined>('readonly', (s) => s.get(id));
+    },
+    put: (id, value) => (written(), run<void>('readwrite', (s) => s.put(value, id)).then(() => undefined)),
     add: (id, value) =>
-      run<void>('readwrite', (s) => s.add(value, id)).then(
+      (written(), run<void>('readwrite', (s) => s.add(value, id))).then(
         () => true,
         (error: unknown) => {
           if (error instanceof DOMException && error.name === 'ConstraintError') {
@@ -159,6 +189,6 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
           throw error;
         },
       ),
-    delete: (id) => run<void>('readwrite', (s) => s.delete(id)).then(() => undefined),
+    delete: (id) => (written(), run<void>('readwrite', (s) => s.delete(id)).then(() => undefined)),
   };
 }
