@@ -35,8 +35,8 @@ const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 /**
  * Every JS and CSS file of the build, and the initial ones as Angular counts
- * them: what index.html names plus everything those import statically (the
- * builder puts only some of them in modulepreload hints).
+ * them: the scripts and style sheets index.html names plus everything those
+ * import statically (the builder puts only some of them in modulepreload hints).
  */
 export function buildInventory(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
@@ -50,9 +50,13 @@ export function buildInventory(appDir) {
     files.set(rel, { file: rel, kind: rel.endsWith('.css') ? 'css' : 'js', ...sizes(buf) });
   }
   const referenced = new Set();
-  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) =>
-    m[1].replace(/^\.?\//, ''),
-  );
+  // The page's scripts and style sheets; not its module preloads, which also announce the login
+  // screen's lazily loaded files (scripts/preload-graph.mjs) and are not part of Angular's count.
+  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => !/\brel="modulepreload"/.test(tag))
+    .flatMap((tag) => [...tag.matchAll(/\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+    .map((file) => file.replace(/^\.?\//, ''));
   while (queue.length > 0) {
     const file = queue.pop();
     if (referenced.has(file) || !files.has(file)) continue;
