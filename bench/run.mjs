@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parseArgs, usage } from './lib/args.mjs';
-import { CHROMIUM, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
+import { CHROMIUM, CPU_SLOWDOWN, LATENCY_MS, VIEWPORT } from './lib/browser.mjs';
 import { appDir, buildApp } from './lib/build.mjs';
 import { takeLock } from './lib/lock.mjs';
 import { pickQuery } from './lib/query.mjs';
@@ -167,6 +167,7 @@ const result = {
     warmup: opts.warmup,
     datasets: opts.datasets,
     cpuSlowdown: CPU_SLOWDOWN,
+    latencyMs: LATENCY_MS,
     viewport: VIEWPORT,
   },
   goals: GOALS,
@@ -179,6 +180,7 @@ mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
 writeFileSync(new URL('./results/latest.json', import.meta.url), JSON.stringify(result, null, 2));
 
 console.log(`\n${table(figures)}\n`);
+if (LATENCY_MS > 0) console.log(`network: ${LATENCY_MS} ms added to each request's round trip`);
 for (const [n, q] of Object.entries(queries))
   console.log(`search query typed over ${n}: "${q}" (each key, then Backspace back to empty)`);
 console.log(

@@ -52,4 +52,5 @@ export const usage = `npm run bench [-- flags]
   --datasets A,B   programme counts (default 200,2000,10000)
   --login-only     only the login screen's figures (floor, cold start and size)
   --check          exit with status 1 when a goal is missed
-Environment: BENCH_PORT (default 8795), CHROMIUM_PATH (default /usr/bin/chromium).`;
+Environment: BENCH_PORT (default 8795), CHROMIUM_PATH (default /usr/bin/chromium),
+  BENCH_LATENCY_MS (added to each request's round trip, default 0: the loopback as it is).`;

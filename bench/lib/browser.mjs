@@ -8,6 +8,19 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../scripts/chromium.cjs';
 
 export const CPU_SLOWDOWN = 4;
+/**
+ * Added to every request's round trip (`BENCH_LATENCY_MS`, default 0: the loopback as it is).
+ * A phone's network makes each wave of requests cost a round trip; the loopback hides that.
+ */
+export const LATENCY_MS = latencyFrom(process.env.BENCH_LATENCY_MS);
+
+function latencyFrom(value) {
+  if (value === undefined || value === '') return 0;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`BENCH_LATENCY_MS wants a whole number of ms, got ${value}`);
+  return n;
+}
 export const VIEWPORT = { width: 390, height: 844 };
 export const CHROMIUM = chromiumPath();
 const FLAGS = CHROMIUM_FLAGS;
@@ -39,11 +52,20 @@ export async function freshProfile() {
   };
 }
 
-/** A new tab with the CPU slowed down, ready for a measured navigation. */
+/** A new tab with the CPU slowed down (and the network's latency, if set), ready for a measured navigation. */
 export async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return { page, cdp };
 }
 
