@@ -11,3 +11,13 @@ export const EMAIL_MESSAGES: ValidationMessage[] = [
   { type: 'required', message: 'Email is required.' },
   { type: 'email', message: 'Email field should be a valid email address.' },
 ];
+
+/** The account fields' messages, the same on the registration and the profile forms (the name's differ). */
+export const ACCOUNT_MESSAGES: ValidationMessages = {
+  email: EMAIL_MESSAGES,
+  password: [{ type: 'required', message: 'Password is required.' }],
+  matricCard: [{ type: 'required', message: 'Matric card is required.' }],
+  passportNumber: [{ type: 'required', message: 'Passport number is required.' }],
+  passportExpiryDate: [{ type: 'required', message: 'Passport expired date is required.' }],
+  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+};

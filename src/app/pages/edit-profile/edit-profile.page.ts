@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { User } from '../../models/user';
-import { EMAIL_MESSAGES, ValidationMessages } from '../../models/validation-message';
+import { ACCOUNT_MESSAGES, ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
@@ -22,12 +22,7 @@ type ProfileForm = FormGroup<Record<ProfileControl, FormControl<string>>>;
 
 export const PROFILE_VALIDATION_MESSAGES: ValidationMessages = {
   name: [{ type: 'required', message: 'Full name is required.' }],
-  email: EMAIL_MESSAGES,
-  password: [{ type: 'required', message: 'Password is required.' }],
-  matricCard: [{ type: 'required', message: 'Matric card is required.' }],
-  passportNumber: [{ type: 'required', message: 'Passport number is required.' }],
-  passportExpiryDate: [{ type: 'required', message: 'Passport expired date is required.' }],
-  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+  ...ACCOUNT_MESSAGES,
 };
 
 @Component({

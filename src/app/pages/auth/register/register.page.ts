@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/common';
 import { MenuController } from '../../../kit/menu.controller';
 import { lastValueFrom } from 'rxjs';
 
-import { EMAIL_MESSAGES, ValidationMessages } from '../../../models/validation-message';
+import { ACCOUNT_MESSAGES, ValidationMessages } from '../../../models/validation-message';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { failureText } from '../../../services/failure-text';
@@ -27,12 +27,7 @@ type RegisterForm = FormGroup<Record<RegisterField, FormControl<string>>>;
 
 export const REGISTER_VALIDATION_MESSAGES: ValidationMessages = {
   name: [{ type: 'required', message: 'Name is required.' }],
-  email: EMAIL_MESSAGES,
-  password: [{ type: 'required', message: 'Password is required.' }],
-  matricCard: [{ type: 'required', message: 'Matric card is required.' }],
-  passportNumber: [{ type: 'required', message: 'Passport number is required.' }],
-  passportExpiryDate: [{ type: 'required', message: 'Passport expired date is required.' }],
-  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+  ...ACCOUNT_MESSAGES,
 };
 
 @Component({
