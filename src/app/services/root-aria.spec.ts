@@ -3,17 +3,18 @@ import { keepScreenReadable } from './root-aria';
 describe('keepScreenReadable', () => {
   let stop: () => void;
   let outlet: HTMLElement;
+  // A document of its own: the test files share one window, where another file may have
+  // registered the kit's overlays, which then hide themselves on being attached.
+  let document: Document;
 
   beforeEach(() => {
+    document = window.document.implementation.createHTMLDocument('root-aria');
     document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
     outlet = document.querySelector('ion-router-outlet')!;
     stop = keepScreenReadable(document);
   });
 
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-  });
+  afterEach(() => stop());
 
   const closeOne = async (event = 'ionLoadingDidDismiss'): Promise<void> => {
     document.body.dispatchEvent(new CustomEvent(event, { bubbles: true }));
