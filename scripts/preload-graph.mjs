@@ -20,10 +20,11 @@ const LISTED = { programme: 'ProgrammePageModule' };
 export const PRELOADS_ID = 'screen-preloads';
 
 const FILE = String.raw`chunk-[\w-]+\.js`;
-// import{a as b}from"./chunk-X.js"  import"./chunk-X.js"  export{...}from"./chunk-X.js"
+const LAZY_CHUNK = new RegExp(`^${FILE}$`);
+// import{a as b}from"./chunk-X.js"  import"./main-Y.js"  export{...}from"./chunk-X.js"
 // (not import("./chunk-X.js"): that one is loaded later, on demand)
 const STATIC_IMPORT = new RegExp(
-  String.raw`\b(?:import|export)\s*(?:[\w$*{][^;()"'\`]*?from\s*)?["'\`]\./(${FILE})["'\`]`,
+  String.raw`\b(?:import|export)\s*(?:[\w$*{][^;()"'\`]*?from\s*)?["'\`]\./([\w.-]+\.js)["'\`]`,
   'g',
 );
 
@@ -35,14 +36,17 @@ export function routeChunk(mainCode, moduleName) {
   return pattern.exec(mainCode)?.[1] ?? null;
 }
 
-/** `entry` and every chunk it imports statically, directly or not, in discovery order. */
-export function staticGraph(entry, read) {
-  const seen = new Set([entry]);
-  const queue = [entry];
+/**
+ * The `entries` and every file they import statically, directly or not, in discovery order;
+ * only the files `include` accepts are taken and followed (by default the lazily loaded chunks:
+ * not the initial files, which the page loads anyway). `read` gives a file's code.
+ */
+export function staticGraph(entries, read, include = (file) => LAZY_CHUNK.test(file)) {
+  const seen = new Set(entries.filter(include));
+  const queue = [...seen];
   while (queue.length > 0) {
-    const code = read(queue.shift());
-    for (const match of code.matchAll(STATIC_IMPORT)) {
-      if (!seen.has(match[1])) {
+    for (const match of read(queue.shift()).matchAll(STATIC_IMPORT)) {
+      if (!seen.has(match[1]) && include(match[1])) {
         seen.add(match[1]);
         queue.push(match[1]);
       }
@@ -55,22 +59,20 @@ export function addPreloads(dir) {
   const indexPath = join(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   if (html.includes(`id="${PRELOADS_ID}"`)) return; // already done for this build
-  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
-  if (!main) throw new Error(`preload-graph: no main script in ${indexPath}`);
+  // The links go after the main script, which the browser should ask for first.
+  const [mainTag, main] = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(html) ?? [];
+  if (!mainTag) throw new Error(`preload-graph: no main script in ${indexPath}`);
   const mainCode = readFileSync(join(dir, main), 'utf8');
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const graphOf = (moduleName) => {
     const chunk = routeChunk(mainCode, moduleName);
     if (!chunk) throw new Error(`preload-graph: the route table loads no ${moduleName}`);
-    return staticGraph(chunk, read);
+    return staticGraph([chunk], read);
   };
 
   const links = LINKED.flatMap(graphOf).map((file) => `<link rel="modulepreload" href="${file}">`);
   const listed = Object.fromEntries(Object.entries(LISTED).map(([screen, name]) => [screen, graphOf(name)]));
   const block = `<script type="application/json" id="${PRELOADS_ID}">${JSON.stringify(listed)}</script>`;
-  // After the main script, which the browser should ask for first.
-  const mainTag = /<script src="main-[\w-]+\.js" type="module"><\/script>/.exec(html)?.[0];
-  if (!mainTag) throw new Error(`preload-graph: no main script tag in ${indexPath}`);
   html = html.replace(mainTag, `${mainTag}${[...new Set(links)].join('')}${block}`);
   writeFileSync(indexPath, html);
 }

@@ -4,6 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { staticGraph } from '../../scripts/preload-graph.mjs';
+
 export function sizes(buf) {
   return {
     raw: buf.length,
@@ -30,9 +32,6 @@ function walk(dir) {
   return out;
 }
 
-// Static imports of an esbuild chunk (`import"./x.js"`, `from"./x.js"`), not `import("./x.js")`.
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
-
 /**
  * Every JS and CSS file of the build, and the initial ones as Angular counts
  * them: the scripts and style sheets index.html names plus everything those
@@ -49,20 +48,20 @@ export function buildInventory(appDir) {
     sources.set(rel, buf.toString('utf8'));
     files.set(rel, { file: rel, kind: rel.endsWith('.css') ? 'css' : 'js', ...sizes(buf) });
   }
-  const referenced = new Set();
   // The page's scripts and style sheets; not its module preloads, which also announce the login
   // screen's lazily loaded files (scripts/preload-graph.mjs) and are not part of Angular's count.
-  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+  const entries = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
     .map((m) => m[0])
     .filter((tag) => !/\brel="modulepreload"/.test(tag))
     .flatMap((tag) => [...tag.matchAll(/\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
     .map((file) => file.replace(/^\.?\//, ''));
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (referenced.has(file) || !files.has(file)) continue;
-    referenced.add(file);
-    if (file.endsWith('.js')) for (const m of sources.get(file).matchAll(STATIC_IMPORT)) queue.push(m[1]);
-  }
+  const referenced = new Set(
+    staticGraph(
+      entries,
+      (file) => (file.endsWith('.js') ? sources.get(file) : ''),
+      (file) => files.has(file),
+    ),
+  );
   const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
     .map((m) => m[2])
     .filter((s) => s.trim().length > 0)

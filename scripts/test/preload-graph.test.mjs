@@ -49,7 +49,7 @@ describe('preload-graph', () => {
 
   it('follows static imports through cycles, leaving out loads on demand and the initial files', () => {
     build();
-    assert.deepEqual(staticGraph('chunk-login.js', read), [
+    assert.deepEqual(staticGraph(['chunk-login.js'], read), [
       'chunk-login.js',
       'chunk-input.js',
       'chunk-button.js',
