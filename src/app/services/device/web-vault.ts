@@ -127,20 +127,17 @@ export function appWebVault(): WebVault {
 export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName = 'entries'): VaultStore {
   let db: Promise<IDBDatabase> | undefined;
   let opened = false;
-  /** True while nothing was written since this open created the database (the first start in this browser). */
-  let createdEmpty = false;
-  let markCreated: (() => void) | undefined;
-  /** Resolves when the database is found missing and created: until a write it holds nothing. */
-  let created = new Promise<void>((resolve) => (markCreated = resolve));
+  /** Whether a write was asked for: from then on, reads go to the database. */
+  let written = false;
+  let markCreated!: () => void;
+  /** Resolves when opening finds the database missing and creates it (the first start in this browser). */
+  const created = new Promise<void>((resolve) => (markCreated = resolve));
   const open = (): Promise<IDBDatabase> => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(dbName, 1);
       request.onupgradeneeded = (event) => {
         request.result.createObjectStore(storeName);
-        if (event.oldVersion === 0) {
-          createdEmpty = true;
-          markCreated?.();
-        }
+        if (event.oldVersion === 0) markCreated();
       };
       request.onsuccess = () => {
         opened = true;
@@ -153,12 +150,6 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
     });
     return db;
   };
-  /** From a write on, reads go to the database. */
-  const written = (): void => {
-    createdEmpty = false;
-    markCreated = undefined;
-    created = new Promise<void>(() => undefined);
-  };
   const run = async <T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
     const database = await open();
     return new Promise<T>((resolve, reject) => {
@@ -167,20 +158,24 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
       request.onerror = () => reject(request.error);
     });
   };
+  const write = (op: (store: IDBObjectStore) => IDBRequest): Promise<unknown> => {
+    written = true;
+    return run('readwrite', op);
+  };
   return {
     get: async <T>(id: string) => {
-      if (!opened) {
+      if (!opened && !written) {
         // Asked while the database is being opened: when that open has to create it, the answer
         // (nothing) is known before the open and a read have gone through, which on a first
         // start would hold up the first screen.
         const first = await Promise.race([created.then(() => 'created'), open().then(() => 'opened')]);
-        if (first === 'created' && createdEmpty) return undefined;
+        if (first === 'created' && !written) return undefined;
       }
       return run<T | undefined>('readonly', (s) => s.get(id));
     },
-    put: (id, value) => (written(), run<void>('readwrite', (s) => s.put(value, id)).then(() => undefined)),
+    put: (id, value) => write((s) => s.put(value, id)).then(() => undefined),
     add: (id, value) =>
-      (written(), run<void>('readwrite', (s) => s.add(value, id))).then(
+      write((s) => s.add(value, id)).then(
         () => true,
         (error: unknown) => {
           if (error instanceof DOMException && error.name === 'ConstraintError') {
@@ -189,6 +184,6 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
           throw error;
         },
       ),
-    delete: (id) => (written(), run<void>('readwrite', (s) => s.delete(id)).then(() => undefined)),
+    delete: (id) => write((s) => s.delete(id)).then(() => undefined),
   };
 }
