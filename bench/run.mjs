@@ -1,14 +1,14 @@
 // npm run bench: size and speed of the production app on a slowed-down phone
 // profile, against the stand-in backend with generated programmes.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, release, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parseArgs, usage } from './lib/args.mjs';
 import { CHROMIUM, CPU_SLOWDOWN, LATENCY_MS, VIEWPORT } from './lib/browser.mjs';
-import { appDir, buildApp } from './lib/build.mjs';
+import { STACK_FLOOR_PATH, appDir, buildApp, stackFloorDir } from './lib/build.mjs';
 import { takeLock } from './lib/lock.mjs';
 import { pickQuery } from './lib/query.mjs';
 import { GOALS, SEARCH_FROM, missedGoals, table } from './lib/report.mjs';
@@ -47,6 +47,18 @@ cpSync(built, dir, { recursive: true, preserveTimestamps: true });
 process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 const inventory = buildInventory(dir);
 const floorPath = writeFloorPage(root, dir);
+// The stack's floor app is served below the app's origin, counted apart from the app's files.
+const stackFloorBuilt = stackFloorDir(root);
+let stackFloor = null;
+if (existsSync(join(stackFloorBuilt, 'index.html'))) {
+  const servedAt = join(dir, STACK_FLOOR_PATH.replaceAll('/', ''));
+  cpSync(stackFloorBuilt, servedAt, { recursive: true, preserveTimestamps: true });
+  stackFloor = { inventory: buildInventory(servedAt), path: `${STACK_FLOOR_PATH}index.html` };
+} else {
+  console.log(
+    `bench: no stack floor build in ${stackFloorBuilt} (build without --no-build once): not measured`,
+  );
+}
 const server = await startServer(root, { port, appDir: dir, programmes: opts.datasets[0] });
 const runs = [];
 const failures = [];
@@ -73,6 +85,7 @@ try {
           wantSearch,
           loginOnly,
           floorPath,
+          stackFloorPath: stackFloor?.path,
         });
       } catch (err) {
         // A failed run is repeated (three failures in all at most); it stays on record and sets the exit status.
@@ -83,17 +96,32 @@ try {
         continue;
       }
       const sizes = loadedSizes(inventory, server.origin, run.loginResources);
+      const stackSizes = stackFloor
+        ? loadedSizes(stackFloor.inventory, server.origin, run.stackFloorResources, STACK_FLOOR_PATH)
+        : null;
       console.log(
-        `bench: ${label}: floor ${run.floor.toFixed(0)} ms, login ${run.coldStart.toFixed(0)} ms` +
+        `bench: ${label}: floor ${run.floor.toFixed(0)} ms` +
+          (run.stackFloor ? `, stack floor ${run.stackFloor.toFixed(0)} ms` : '') +
+          `, login ${run.coldStart.toFixed(0)} ms` +
           (run.cardVisible ? `, first card ${run.cardVisible.toFixed(0)} ms` : '') +
           (run.search ? `, search p95 ${run.search.p95.toFixed(1)} ms` : ''),
       );
       // Ratios within one run: absolute times on a shared machine move by a third from run to run.
       const ratios = {
         coldPerFloor: run.coldStart / run.floor,
+        stackPerFloor: run.stackFloor ? run.stackFloor / run.floor : null,
+        coldPerStack: run.stackFloor ? run.coldStart / run.stackFloor : null,
         cardPerCold: run.cardVisible ? run.cardVisible / run.coldStart : null,
       };
-      if (!warmup) runs.push({ ...run, ...ratios, loginSizes: sizes, loginResources: undefined });
+      if (!warmup)
+        runs.push({
+          ...run,
+          ...ratios,
+          loginSizes: sizes,
+          stackFloorSizes: stackSizes,
+          loginResources: undefined,
+          stackFloorResources: undefined,
+        });
     }
   }
 } finally {
@@ -114,6 +142,10 @@ const figures = {
   floor: summary(runs.map((r) => r.floor)),
   coldStart: summary(runs.map((r) => r.coldStart)),
   coldPerFloor: summary(runs.map((r) => r.coldPerFloor)),
+  stackFloorBrotli: summary(runs.map((r) => r.stackFloorSizes?.total.brotli ?? null)),
+  stackFloor: summary(runs.map((r) => r.stackFloor)),
+  stackPerFloor: summary(runs.map((r) => r.stackPerFloor)),
+  coldPerStack: summary(runs.map((r) => r.coldPerStack)),
   cardPerCold: perDataset('cardPerCold'),
   firstCard: perDataset('cardVisible'),
   listSettled: perDataset('listSettled'),

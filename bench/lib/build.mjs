@@ -4,6 +4,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BUILD_DIR = 'dist/bench';
+/** The stack's floor app (bench/stack-floor), served beside the app under this path. */
+export const STACK_FLOOR_DIR = 'dist/bench-stack-floor';
+export const STACK_FLOOR_PATH = '/stack-floor/';
 
 function sh(cmd, args, { env = {}, cwd, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
@@ -56,5 +59,25 @@ export async function buildApp(root, apiUrl) {
   }
   // Served precompressed, as a production host would; the figures still count brotli bytes of the raw files.
   await sh('node', ['scripts/compress-build.mjs', appDir(root)], { cwd: root });
+  await buildStackFloor(root);
   return appDir(root);
+}
+
+/**
+ * The smallest app of the same stack drawing the login screen (bench/stack-floor/main.ts), built
+ * with the app's build settings (the chunk optimiser) and its base path under the app's origin.
+ */
+async function buildStackFloor(root) {
+  console.log(`bench: building the stack's floor app into ${STACK_FLOOR_DIR}`);
+  await sh(
+    join(root, 'node_modules', '.bin', 'ng'),
+    ['build', 'stack-floor', '--output-path', STACK_FLOOR_DIR, '--base-href', STACK_FLOOR_PATH],
+    { cwd: root, quiet: true, env: { NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+  );
+  await sh('node', ['scripts/compress-build.mjs', stackFloorDir(root)], { cwd: root });
+}
+
+export function stackFloorDir(root) {
+  const base = join(root, STACK_FLOOR_DIR);
+  return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
 }

@@ -59,6 +59,11 @@ export function rows(f) {
     ['2. floor page, login elements visible (ms)', ms, s(f.floor), null],
     ['   cold start to login (ms)', ms, s(f.coldStart), null],
     ['   cold start / floor', x, s(f.coldPerFloor), GOALS.coldPerFloor],
+    // The smallest app of the same stack drawing the same screen: what the stack costs by itself.
+    ['   stack floor app, JS+CSS brotli (kB)', kB, s(f.stackFloorBrotli), null],
+    ['   stack floor app, login elements visible (ms)', ms, s(f.stackFloor), null],
+    ['   stack floor app / floor', x, s(f.stackPerFloor), null],
+    ['   cold start / stack floor app', x, s(f.coldPerStack), null],
     ...sets.flatMap((n, i) => {
       const rowsOfSet = perSet(n);
       rowsOfSet[0][0] = `${i === 0 ? '3.' : '  '} ${rowsOfSet[0][0].trimStart()}`;

@@ -63,23 +63,40 @@ async function typeAndTime(page, query) {
   return { query, median: median(latencies), p95: quantile(latencies, 0.95), samples };
 }
 
-/** The floor page, loaded the way the cold start loads the app: fresh profile, throttled tab. */
-async function floorStart(origin, floorPath) {
+/**
+ * A page that draws the login screen's elements (the floor page, the stack's floor app), loaded
+ * the way the cold start loads the app: fresh profile, throttled tab. When they were visible, and
+ * what had been loaded by then.
+ */
+async function loginLikeStart(origin, path) {
   const profile = await freshProfile();
   try {
     const [blank] = profile.context.pages();
     const tab = await throttledPage(profile.context);
     await blank?.close();
-    await tab.page.goto(`${origin}${floorPath}`, { waitUntil: 'commit' });
+    await tab.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     await benchState(tab.page, 'loginVisible');
-    return await tab.page.evaluate(() => window.__bench.loginVisible);
+    return await tab.page.evaluate(() => ({
+      visible: window.__bench.loginVisible,
+      resources: window.__bench.loginResources,
+    }));
   } finally {
     await profile.close();
   }
 }
 
-export async function oneRun({ origin, member, programmes, query, wantSearch, loginOnly, floorPath }) {
-  const floor = await floorStart(origin, floorPath);
+export async function oneRun({
+  origin,
+  member,
+  programmes,
+  query,
+  wantSearch,
+  loginOnly,
+  floorPath,
+  stackFloorPath,
+}) {
+  const floor = (await loginLikeStart(origin, floorPath)).visible;
+  const stackFloor = stackFloorPath ? await loginLikeStart(origin, stackFloorPath) : null;
   const profile = await freshProfile();
   try {
     const [blank] = profile.context.pages();
@@ -92,7 +109,14 @@ export async function oneRun({ origin, member, programmes, query, wantSearch, lo
       loginVisible: window.__bench.loginVisible,
       resources: window.__bench.loginResources,
     }));
-    const cold = { programmes, floor, coldStart: start.loginVisible, loginResources: start.resources };
+    const cold = {
+      programmes,
+      floor,
+      stackFloor: stackFloor?.visible ?? null,
+      stackFloorResources: stackFloor?.resources ?? null,
+      coldStart: start.loginVisible,
+      loginResources: start.resources,
+    };
     if (loginOnly) return cold;
     await login(first.page, member);
 

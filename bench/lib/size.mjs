@@ -74,13 +74,14 @@ export function buildInventory(appDir) {
   };
 }
 
-/** Sizes of the JS/CSS files a page loaded, looked up in the build by URL path. */
-export function loadedSizes(inventory, origin, resources) {
+/** Sizes of the JS/CSS files a page loaded, looked up in the build by URL path (below `base`). */
+export function loadedSizes(inventory, origin, resources, base = '/') {
   const seen = new Set();
   const loaded = [];
   for (const r of resources) {
-    if (!r.name.startsWith(origin)) continue;
-    const path = new URL(r.name).pathname.replace(/^\//, '');
+    const url = new URL(r.name);
+    if (url.origin !== origin || !url.pathname.startsWith(base)) continue;
+    const path = url.pathname.slice(base.length);
     const f = inventory.files.get(path);
     if (!f || seen.has(path)) continue;
     seen.add(path);
