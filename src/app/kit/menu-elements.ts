@@ -10,7 +10,7 @@ import { defineCustomElement as ionMenuToggle } from '@ionic/core/components/ion
 import { defineCustomElement as ionThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as ionToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
-import { defineCustomElement as ionIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as ionIcon } from '@ionic/core/components/ion-icon.js';
 import { logOut } from 'ionicons/icons';
 
 import { defineElements } from './define-elements';
