@@ -2,11 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { defineCustomElement as ionButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as ionCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as ionGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as ionRow } from '@ionic/core/components/ion-row.js';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { LoginPageRoutingModule } from './login-routing.module';
@@ -30,6 +27,6 @@ import { defineElements } from '../../../kit/define-elements';
 })
 export class LoginPageModule {
   constructor() {
-    defineElements(ionButton, ionCol, ionContent, ionGrid, ionInput, ionRow);
+    defineElements(ionButton, ionContent, ionInput);
   }
 }
