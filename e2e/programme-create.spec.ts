@@ -19,7 +19,6 @@ import {
   loginAs,
   test,
 } from './support';
-import { shownCard } from './support/programme-cards';
 
 const day = dayOfThisMonth(20);
 const values: FormValues = {
@@ -68,7 +67,7 @@ test.describe('programme create', () => {
     await expectToast(page, 'Success creating programme!');
     await expect(page).toHaveURL(/\/programme$/);
     await expect(loading(page)).toHaveCount(0);
-    await expect(shownCard(page, values.title)).toBeVisible();
+    await expect(page.locator('app-programme .programme-card', { hasText: values.title })).toBeVisible();
 
     const upload = apiRequests.body(apiRequests.only({ method: 'POST', path: 'v1/files' })) as {
       file: string;

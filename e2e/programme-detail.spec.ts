@@ -12,7 +12,6 @@ import {
   loginAs,
   test,
 } from './support';
-import { shownCard } from './support/programme-cards';
 
 const detail = (page: Page) => page.locator('app-programme-detail');
 const footerButton = (page: Page) => detail(page).locator('ion-footer ion-button');
@@ -85,7 +84,10 @@ test.describe('programme detail', () => {
   }) => {
     await loginAs(page, 'admin');
     await expect(loading(page)).toHaveCount(0);
-    await shownCard(page, 'Cultural Night').locator('button.picture').click();
+    await page
+      .locator('app-programme .programme-card', { hasText: 'Cultural Night' })
+      .locator('button.picture')
+      .click();
     await expect(detail(page).locator('.title')).toHaveText('Cultural Night');
     await moreButton(page).click();
     await expectAccessible(page, { include: 'ion-popover' });
@@ -96,8 +98,8 @@ test.describe('programme detail', () => {
     await route.continue();
     await expect(page).toHaveURL(/\/programme$/);
     await expectToast(page, 'Deleted programme!');
-    await expect(shownCard(page, 'Charity Bazaar')).toBeVisible();
-    await expect(shownCard(page, 'Cultural Night')).toHaveCount(0);
+    await expect(page.locator('app-programme .programme-card', { hasText: 'Charity Bazaar' })).toBeVisible();
+    await expect(page.locator('app-programme .programme-card', { hasText: 'Cultural Night' })).toHaveCount(0);
     expect((await backend.lastRequest('/api/v1/programmes/2'))?.method).toBe('DELETE');
     expect(apiRequests.count({ method: 'DELETE', path: 'v1/programmes/2' })).toBe(1);
   });

@@ -13,7 +13,6 @@ import {
   test,
   toasts,
 } from './support';
-import { SHOWN_CARDS } from './support/programme-cards';
 
 /** The seeded sample programmes, newest date first (the backend's order). */
 const TITLES = [
@@ -24,6 +23,8 @@ const TITLES = [
   'Study Group: Calculus',
   'Hiking Trip',
 ];
+
+const SHOWN_CARDS = 'app-programme .programme-card';
 
 function card(page: Page, title: string): Locator {
   return page.locator(SHOWN_CARDS, { has: page.locator('.title', { hasText: title }) });
@@ -336,29 +337,6 @@ test.describe('programme list', () => {
       await clearSearch(page, 3);
       await search(page, '  ');
       await expect(page.locator(SHOWN_CARDS)).toHaveCount(0);
-    });
-
-    test('a key release keeps the card elements: those no card needs are hidden, the next cards take them', async ({
-      page,
-    }) => {
-      await asGuest(page);
-      await expect(card(page, 'Charity Bazaar')).toBeVisible();
-      const elements = page.locator('app-programme app-programme-card');
-      const count = await elements.count();
-      await elements.evaluateAll((all) =>
-        all.forEach((el, index) => el.setAttribute('data-mark', String(index))),
-      );
-
-      await search(page, 'NIGHT');
-      await expect.poll(() => shownTitles(page)).toEqual(['Cultural Night', 'Futsal Night']);
-      await expect(page.getByRole('listitem')).toHaveCount(2);
-      await expect(elements).toHaveCount(count);
-      await expectAccessible(page);
-
-      await clearSearch(page, 5);
-      await expect.poll(async () => (await shownTitles(page)).slice(0, 3)).toEqual(TITLES.slice(0, 3));
-      const marks = await elements.evaluateAll((all) => all.map((el) => el.getAttribute('data-mark')));
-      expect(marks.sort()).toEqual([...Array(count).keys()].map(String).sort());
     });
 
     test('a change without a key release filters only at the next key release', async ({ page }) => {

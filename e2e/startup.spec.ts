@@ -25,7 +25,6 @@ import {
   test,
   toasts,
 } from './support';
-import { SHOWN_CARDS } from './support/programme-cards';
 
 const SESSION_EXPIRED = 'Session expired. You has been logged out!';
 
@@ -158,7 +157,7 @@ test.describe('start-up', () => {
 
     await loginAs(page, 'member');
     const app = await restartApp(page);
-    await expect(app.locator(SHOWN_CARDS).first()).toBeVisible();
+    await expect(app.locator('app-programme .programme-card').first()).toBeVisible();
     expect(await announced(app)).toEqual(expect.arrayContaining(listOnly));
     expect(await scriptsLoaded(app)).toEqual(expect.arrayContaining(listFiles));
   });

@@ -1,5 +1,5 @@
 import { Programme } from '../../models/programme';
-import { DrawnCard, cardWindow, placeInSlots } from './card-window';
+import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { toCard } from './programme-cards';
 
 describe('cardWindow', () => {
@@ -32,41 +32,22 @@ describe('cardWindow', () => {
   });
 });
 
-describe('placeInSlots', () => {
+describe('slotsFor', () => {
   const cards = [1, 2, 3, 4, 5].map((id) => toCard({ id, title: `P${id}` } as Programme));
   const drawn = (slots: number[], from: number): DrawnCard[] =>
     slots.map((slot, index) => ({ card: cards[from + index], position: from + index + 1, slot }));
 
   it('keeps the element of a card still drawn and gives a new card a freed one', () => {
     // Scrolled on by one card: 1 2 3 drawn in 0 1 2, now 2 3 4.
-    expect(placeInSlots(drawn([0, 1, 2], 0), [], cards.slice(1, 4))).toEqual({ slots: [1, 2, 0], spare: [] });
+    expect(slotsFor(drawn([0, 1, 2], 0), cards.slice(1, 4))).toEqual([1, 2, 0]);
   });
 
-  it('rebinds the elements in order when every card changed (a search), and keeps the one left over', () => {
-    expect(placeInSlots(drawn([0, 1, 2], 0), [], cards.slice(3, 5))).toEqual({
-      slots: [0, 1],
-      spare: [{ card: cards[2], slot: 2 }],
-    });
+  it('rebinds the elements in order when every card changed (a search)', () => {
+    expect(slotsFor(drawn([0, 1, 2], 0), cards.slice(3, 5))).toEqual([0, 1]);
   });
 
-  it('takes a spare element before adding one, and adds elements past every slot known', () => {
-    const spare = [{ card: cards[4], slot: 3 }];
-    expect(placeInSlots(drawn([0, 1, 2], 0), spare, cards.slice(0, 4))).toEqual({
-      slots: [0, 1, 2, 3],
-      spare: [],
-    });
-    expect(placeInSlots(drawn([1], 0), spare, cards.slice(0, 3))).toEqual({ slots: [1, 3, 4], spare: [] });
-    expect(placeInSlots([], [], cards.slice(0, 2))).toEqual({ slots: [0, 1], spare: [] });
-  });
-
-  it('keeps every element as a spare when nothing is drawn', () => {
-    expect(placeInSlots(drawn([0, 1], 0), [{ card: cards[4], slot: 2 }], [])).toEqual({
-      slots: [],
-      spare: [
-        { card: cards[0], slot: 0 },
-        { card: cards[1], slot: 1 },
-        { card: cards[4], slot: 2 },
-      ],
-    });
+  it('adds elements when more cards are drawn than before', () => {
+    expect(slotsFor(drawn([0], 0), cards.slice(0, 3))).toEqual([0, 1, 2]);
+    expect(slotsFor([], cards.slice(0, 2))).toEqual([0, 1]);
   });
 });

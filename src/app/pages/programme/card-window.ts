@@ -52,34 +52,20 @@ export function cardWindow(
 export interface DrawnCard {
   card: ProgrammeCard;
   position: number;
-  /** The card element it is drawn in: see `placeInSlots`. */
-  slot: number;
-}
-
-/** A card element no card is drawn in for now: kept, hidden, with the card it showed last. */
-export interface SpareSlot {
-  card: ProgrammeCard;
+  /** The card element it is drawn in: see `slotsFor`. */
   slot: number;
 }
 
 /**
- * The card element each card is drawn in, and the elements left over. A card drawn before keeps
- * its element, so focus stays on it while the list scrolls; a new card takes an element that a
- * card no longer drawn left, or a spare one, so a key release of the search rebinds the few
- * elements instead of replacing them (measured). Elements are only added, never dropped: one
- * left over is kept as a spare, still showing its last card, for the next key release that draws
- * one more card (creating or removing a card's element costs a key release more than its text).
+ * The card element each card is drawn in. A card drawn before keeps its element, so focus stays
+ * on it while the list scrolls; a new card takes an element that a card no longer drawn left,
+ * so a key release of the search rebinds the few elements instead of replacing them (measured).
  */
-export function placeInSlots(
-  drawn: readonly DrawnCard[],
-  spare: readonly SpareSlot[],
-  cards: readonly ProgrammeCard[],
-): { slots: number[]; spare: SpareSlot[] } {
-  const kept = new Map(drawn.map((entry) => [entry.card, entry.slot]));
+export function slotsFor(before: readonly DrawnCard[], cards: readonly ProgrammeCard[]): number[] {
+  const kept = new Map(before.map((drawn) => [drawn.card, drawn.slot]));
   const slots = cards.map((card) => kept.get(card));
   const taken = new Set(slots);
-  const free: SpareSlot[] = [...drawn.filter((entry) => !taken.has(entry.slot)), ...spare];
-  let next = Math.max(-1, ...drawn.map((entry) => entry.slot), ...spare.map((entry) => entry.slot)) + 1;
-  const placed = slots.map((slot) => slot ?? free.shift()?.slot ?? next++);
-  return { slots: placed, spare: free.map(({ card, slot }) => ({ card, slot })) };
+  const free = before.map((drawn) => drawn.slot).filter((slot) => !taken.has(slot));
+  let next = Math.max(-1, ...before.map((drawn) => drawn.slot)) + 1;
+  return slots.map((slot) => slot ?? free.shift() ?? next++);
 }

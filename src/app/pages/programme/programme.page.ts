@@ -22,7 +22,7 @@ import { RecordId } from '../../services/record-client';
 import { whenIdle } from '../../services/shell-ready';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { CardHeights } from './card-heights';
-import { DrawnCard, SpareSlot, cardWindow, placeInSlots } from './card-window';
+import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { stepsWhenIdle } from './idle-steps';
 import { ProgrammeCard, cssUrl, prepareCard, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
@@ -37,18 +37,8 @@ export const ESTIMATED_HEIGHT_WITHOUT_BUTTON = 318;
 const BUFFER_PX = 100;
 const WIDE_SCREEN = '(min-width: 768px)';
 
-/** A card element of the list, in page order: the drawn cards, then the spare elements. */
-interface CardElement {
-  card: ProgrammeCard;
-  slot: number;
-  /** The card's place in the list on show; null for a spare element, which is hidden. */
-  position: number | null;
-}
-
 interface Drawn {
   cards: DrawnCard[];
-  spare: SpareSlot[];
-  elements: CardElement[];
   before: number;
   after: number;
   total: number;
@@ -81,7 +71,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly searchQuery = signal('');
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);
-  readonly drawn = signal<Drawn>({ cards: [], spare: [], elements: [], before: 0, after: 0, total: 0 });
+  readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
   columns = 1;
   /** From the first entry on (see `ionViewDidEnter`). */
   private entered = false;
@@ -227,12 +217,9 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
       );
     if (unchanged) return false;
     const offset = first * columns + 1;
-    const { slots, spare } = placeInSlots(current.cards, current.spare, cards);
-    const drawn = cards.map((card, index) => ({ card, position: offset + index, slot: slots[index] }));
+    const slots = slotsFor(current.cards, cards);
     this.drawn.set({
-      cards: drawn,
-      spare,
-      elements: [...drawn, ...spare.map(({ card, slot }) => ({ card, slot, position: null }))],
+      cards: cards.map((card, index) => ({ card, position: offset + index, slot: slots[index] })),
       before,
       after,
       total: this.shownCards.length,
@@ -244,9 +231,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private measure(): void {
     if (!this.entered) return;
     const elements = this.list()?.nativeElement.children;
-    const { cards: drawn, elements: all } = this.drawn();
-    // The drawn cards come first; the spare elements after them are hidden.
-    if (!elements || elements.length !== all.length) return;
+    const drawn = this.drawn().cards;
+    if (!elements || elements.length !== drawn.length) return;
     const withButton = this.showsJoinButtons;
     let changed = false;
     for (let index = 0; index < drawn.length; index++) {
