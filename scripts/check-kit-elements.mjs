@@ -9,7 +9,10 @@
 // - a router link without the kit's router-link binding, a form control on a kit field without
 //   the kit's form binding;
 // - a title whose text is not in its `.title-text` span (the kit cuts a title to one line; the
-//   span lets it wrap at large text sizes, see global.scss).
+//   span lets it wrap at large text sizes, see global.scss);
+// and, in any file of the app, an element registered from the icon package's own build
+// (`ionicons/components/`): the kit's fields and buttons bring the kit's build of `ion-icon`,
+// and the package's would add a second copy of the element runtime to the first screen's files.
 // Usage: node scripts/check-kit-elements.mjs   (exits 1 with a list of findings)
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -162,6 +165,14 @@ for (const moduleFile of modules) {
           findings.push(`${where}: ${name} binds a form control to <${tag}> without ${binding}`);
       }
     }
+  }
+}
+
+for (const file of walk(app).filter((f) => f.endsWith('.ts'))) {
+  if (/from 'ionicons\/components\//.test(read(file))) {
+    findings.push(
+      `${relative(root, file)}: registers an element from the icon package's build; use the kit's (@ionic/core/components/)`,
+    );
   }
 }
 
