@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { webRoot } from '../../scripts/build-output.mjs';
+
 export const BUILD_DIR = 'dist/bench';
 /** The stack's floor app (bench/stack-floor), served beside the app under this path. */
 export const STACK_FLOOR_DIR = 'dist/bench-stack-floor';
@@ -25,10 +27,9 @@ function sh(cmd, args, { env = {}, cwd, quiet = false } = {}) {
   });
 }
 
-/** The folder holding index.html: the builder may add a browser/ level. */
+/** The folder holding the app build's index.html. */
 export function appDir(root) {
-  const base = join(root, BUILD_DIR);
-  return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
+  return webRoot(join(root, BUILD_DIR));
 }
 
 export async function buildApp(root, apiUrl) {
@@ -70,14 +71,20 @@ export async function buildApp(root, apiUrl) {
 async function buildStackFloor(root) {
   console.log(`bench: building the stack's floor app into ${STACK_FLOOR_DIR}`);
   await sh(
-    join(root, 'node_modules', '.bin', 'ng'),
-    ['build', 'stack-floor', '--output-path', STACK_FLOOR_DIR, '--base-href', STACK_FLOOR_PATH],
-    { cwd: root, quiet: true, env: { NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+    'node',
+    [
+      'scripts/ng-build.mjs',
+      'stack-floor',
+      '--output-path',
+      STACK_FLOOR_DIR,
+      '--base-href',
+      STACK_FLOOR_PATH,
+    ],
+    { cwd: root, quiet: true, env: { NO_COLOR: '1' } },
   );
   await sh('node', ['scripts/compress-build.mjs', stackFloorDir(root)], { cwd: root });
 }
 
 export function stackFloorDir(root) {
-  const base = join(root, STACK_FLOOR_DIR);
-  return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
+  return webRoot(join(root, STACK_FLOOR_DIR));
 }
