@@ -20,6 +20,7 @@ import { defineCustomElement as ionButton } from '@ionic/core/components/ion-but
 import { defineCustomElement as ionContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
 
+import { defineElements } from '../../src/app/kit/define-elements';
 import { kitAnimations } from '../../src/app/kit/kit-animations';
 import { provideKit } from '../../src/app/kit/provide-kit';
 import { KitRouterOutlet } from '../../src/app/kit/router-outlet.component';
@@ -81,7 +82,8 @@ class StackFloorLogin {
 }
 
 @Component({
-  selector: 'stack-floor-root',
+  // The app's own host page, under its own base path (`--base-href`).
+  selector: 'app-root',
   standalone: false,
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
@@ -107,7 +109,7 @@ class StackFloorRoot {}
 })
 class StackFloorModule {
   constructor() {
-    for (const define of [ionApp, ionButton, ionContent, ionInput]) define();
+    defineElements(ionApp, ionButton, ionContent, ionInput);
   }
 }
 
