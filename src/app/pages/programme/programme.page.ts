@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { calendar, logoWhatsapp, pin } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
@@ -24,7 +23,7 @@ import { JoinModalService } from '../../shared/apply-programme-action/join-modal
 import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { stepsWhenIdle } from './idle-steps';
-import { ProgrammeCard, cssUrl, prepareCard, sameCards, toCard } from './programme-cards';
+import { ProgrammeCard, prepareCard, sameCards, toCard } from './programme-cards';
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
@@ -55,7 +54,7 @@ interface Drawn {
   styleUrls: ['./programme.page.scss'],
   standalone: false,
   providers: [ProgrammePictures],
-  host: { '[style]': 'iconStyles', '(window:resize)': 'refresh()' },
+  host: { '(window:resize)': 'refresh()' },
 })
 export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly programmeService = inject(ProgrammeService);
@@ -65,9 +64,6 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pictures = inject(ProgrammePictures);
   readonly auth = inject(AuthService);
-  /** The card icons from the kit's icon set, for the card styles' masks (no request per icon). */
-  readonly iconStyles = `--icon-calendar: ${cssUrl(calendar)}; --icon-pin: ${cssUrl(pin)}; --icon-whatsapp: ${cssUrl(logoWhatsapp)}`;
-
   readonly searchQuery = signal('');
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);

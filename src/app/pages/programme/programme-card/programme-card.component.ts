@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import { CARD_ICONS } from '../card-icons';
 import { ProgrammeCard } from '../programme-cards';
 
 /** One card of the programme list; its view is checked only when its inputs or its join mark change. */
@@ -16,4 +17,5 @@ export class ProgrammeCardComponent {
   readonly showsJoinButton = input(false);
   readonly openDetail = output<void>();
   readonly join = output<void>();
+  readonly icons = CARD_ICONS;
 }
