@@ -9,7 +9,9 @@ test.describe('about', () => {
     await expect(page).toHaveURL(/\/about$/);
     const about = page.locator('app-about');
     await expect(about.locator('ion-title')).toHaveText('About');
-    await expect(about.getByRole('img', { name: 'Orvik Tesmar logo' })).toBeVisible();
+    const logo = about.getByRole('img', { name: 'Orvik Tesmar logo' });
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     for (const heading of ['History', 'Vision', 'Values of the current board']) {
       await expect(about.locator('b', { hasText: heading })).toBeVisible();
     }

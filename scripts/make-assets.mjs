@@ -106,9 +106,11 @@ pictures.push([
   ),
 ]);
 
-// The app's logo: a rounded mark with the initials, shown at 200 px on the login screen.
+// The app's logo: a rounded mark with the initials. The login and About screens show it at 200 px
+// (`logo-200/400/600.webp`, one per pixel density); the page icon is the largest size a browser
+// or home screen shows an icon at, as each load decodes it on the page's main thread.
 const logo = svg(
-  600,
+  192,
   '0 0 200 200',
   `<defs>
      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
