@@ -98,6 +98,15 @@ export function userFromRequest(db: Db, request: FastifyRequest): UserRow | null
   return row ?? null;
 }
 
+/**
+ * For writes that awaited something after the guard: the request's token must
+ * still be valid, and still the same user's, when the write is made. Call it
+ * inside the writing transaction.
+ */
+export function assertTokenStillValid(db: Db, request: FastifyRequest, userId: number): void {
+  if (userFromRequest(db, request)?.id !== userId) throw new HttpError(401, 'Unauthenticated.');
+}
+
 export function revokeToken(db: Db, request: FastifyRequest): void {
   const token = bearer(request);
   if (token) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));

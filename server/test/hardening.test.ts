@@ -380,10 +380,10 @@ describe('login attempts', () => {
       loginFailuresPerAddress: 100,
       loginWindowSeconds: 60,
     });
-    limiter.failed('x', 'ip', 0);
-    limiter.failed('x', 'ip', 10_000);
-    assert.throws(() => limiter.check('x', 'ip', 59_000), /try again in 1 minute\./);
-    assert.doesNotThrow(() => limiter.check('x', 'ip', 60_001));
+    limiter.begin('x', 'ip', 0).failed();
+    limiter.begin('x', 'ip', 10_000).failed();
+    assert.throws(() => limiter.begin('x', 'ip', 59_000), /try again in 1 minute\./);
+    assert.doesNotThrow(() => limiter.begin('x', 'ip', 60_001));
   });
 });
 

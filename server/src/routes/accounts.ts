@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  assertTokenStillValid,
   checkPassword,
   currentUser,
   hashPassword,
@@ -30,6 +31,10 @@ function newPassword(body: Body, required: boolean): string | undefined {
     );
   }
   return password;
+}
+
+function passwordHashOf(ctx: Ctx, id: number): string | undefined {
+  return ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string | undefined;
 }
 
 function emailTaken(ctx: Ctx, address: string, exceptId: number | null): boolean {
@@ -64,16 +69,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const address = email(body)!;
     const password = text(body, 'password', { required: true, max: 200 })!;
-    ctx.loginLimiter.check(address, request.ip);
+    // Taken before the slow check, so a burst sent at once is checked no more often than the limit allows.
+    const attempt = ctx.loginLimiter.begin(address, request.ip);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
     const ok = await checkPassword(password, user?.password_hash ?? null, config.bcryptCost);
     // No stored password is longer than bcrypt reads, so a longer one must not match through its first bytes.
-    if (!user || !ok || Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES) {
-      ctx.loginLimiter.failed(address, request.ip);
+    const token =
+      user && ok && Buffer.byteLength(password, 'utf8') <= PASSWORD_MAX_BYTES
+        ? db.transaction(() =>
+            // A password changed during the check (to shut someone out) must not let the old one in.
+            passwordHashOf(ctx, user.id) === user.password_hash
+              ? issueToken(db, user.id, config.tokenTtlDays)
+              : null,
+          )()
+        : null;
+    if (!token) {
+      attempt.failed();
       throw new HttpError(401, 'These credentials do not match our records.');
     }
-    ctx.loginLimiter.succeeded(address);
-    return { token_type: 'Bearer', ...issueToken(db, user.id, config.tokenTtlDays) };
+    attempt.succeeded();
+    return { token_type: 'Bearer', ...token };
   });
 
   app.post('/api/v1/user/register', async (request, reply) => {
@@ -144,6 +159,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const keys = Object.keys(fields);
     if (keys.length > 0) {
       db.transaction(() => {
+        // The hash took a while: a token revoked meanwhile (say by the owner's own password change) writes nothing.
+        assertTokenStillValid(db, request, user.id);
+        if (fields['email'] && emailTaken(ctx, fields['email'], user.id)) {
+          throw conflict('The email has already been taken.');
+        }
         db.prepare(
           `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
         ).run(...keys.map((k) => fields[k]), nowIso(), user.id);
