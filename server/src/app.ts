@@ -27,6 +27,21 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
 };
 
+/** Time limits of the HTTP server (Node and Fastify would otherwise wait for ever, or 72 s idle). */
+function timeLimits(config: ServerConfig) {
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  return {
+    requestTimeout,
+    connectionTimeout: config.connectionTimeoutSeconds * 1000,
+    keepAliveTimeout: config.keepAliveSeconds * 1000,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 30_000),
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 5_000),
+    },
+  };
+}
+
 /**
  * The stand-in backend, ready but not listening. `close()` on it also closes
  * the database.
@@ -51,8 +66,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
               'req.body.token',
             ],
           },
-    // A picture travels as Base64 inside JSON: a third larger than the file, plus the JSON around it.
-    bodyLimit: Math.ceil((config.uploadMaxBytes * 4) / 3) + 64 * 1024,
+    // Small for everything but the picture upload, which sets its own; a stalled or dripping body is cut off.
+    bodyLimit: config.bodyMaxBytes,
+    ...timeLimits(config),
+    // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
+    trustProxy: config.trustProxy,
     forceCloseConnections: true,
     return503OnClosing: true,
     frameworkErrors: routerError,

@@ -137,6 +137,19 @@ export async function requireAdmin(request: FastifyRequest, _reply: FastifyReply
   if (!isAdmin(request.user)) throw new HttpError(403, 'This action is unauthorized.');
 }
 
+/**
+ * Route guard that runs before the body is read (`onRequest`), for routes with
+ * a large body: a guest is refused at once instead of being let send it.
+ */
+export function requireTokenBeforeBody(db: Db) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (userFromRequest(db, request)) return;
+    // Closing stops the server from reading the body it will not use.
+    reply.header('Connection', 'close');
+    throw new HttpError(401, 'Unauthenticated.');
+  };
+}
+
 /** The logged-in user of a guarded route. */
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw new HttpError(401, 'Unauthenticated.');

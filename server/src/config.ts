@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export interface ServerConfig {
@@ -26,6 +27,16 @@ export interface ServerConfig {
   loginWindowSeconds: number;
   /** Fastify logger level, or "silent". */
   logLevel: string;
+  /** Largest request body of every route but the upload. */
+  bodyMaxBytes: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Silence on a connection after which it is closed. */
+  connectionTimeoutSeconds: number;
+  /** How long an idle kept-alive connection waits for its next request. */
+  keepAliveSeconds: number;
+  /** Proxies whose X-Forwarded-For is believed: none, or their addresses and subnets. */
+  trustProxy: false | string[];
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -46,6 +57,40 @@ function intSetting(
     throw new Error(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
   }
   return value;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * Off unless set. Only addresses are taken: "true" or a hop count would
+ * believe a forged header from any client that reaches the server directly.
+ */
+function trustProxySetting(env: NodeJS.ProcessEnv): false | string[] {
+  const raw = env['ORVIK_TRUST_PROXY'];
+  const value = raw?.trim() ?? '';
+  if (['', '0', 'off', 'false', 'no'].includes(value.toLowerCase())) return false;
+  const entries = value
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits) || net.isIP(bits) === 4;
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !validBits || rest.length > 0)) {
+      throw new Error(
+        `ORVIK_TRUST_PROXY must be off or a comma-separated list of proxy addresses, subnets (10.0.0.0/8) or loopback/linklocal/uniquelocal, got "${raw}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+/** The upload route's body: a picture travels as Base64 inside JSON, a third larger than the file, plus the JSON around it. */
+export function uploadBodyLimit(config: Pick<ServerConfig, 'uploadMaxBytes'>): number {
+  return Math.ceil((config.uploadMaxBytes * 4) / 3) + 64 * 1024;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -90,5 +135,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginFailuresPerAddress: intSetting(env, 'ORVIK_LOGIN_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     loginWindowSeconds: intSetting(env, 'ORVIK_LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     logLevel: env['ORVIK_LOG_LEVEL']?.trim() || 'warn',
+    bodyMaxBytes: intSetting(env, 'ORVIK_BODY_MAX_BYTES', 1024 * 1024, 1024, 64 * 1024 * 1024),
+    requestTimeoutSeconds: intSetting(env, 'ORVIK_REQUEST_TIMEOUT_SECONDS', 120, 1, 3600),
+    connectionTimeoutSeconds: intSetting(env, 'ORVIK_CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600),
+    keepAliveSeconds: intSetting(env, 'ORVIK_KEEP_ALIVE_SECONDS', 10, 1, 3600),
+    trustProxy: trustProxySetting(env),
   };
 }

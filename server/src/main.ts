@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     const password = account.role === 'admin' ? config.adminPassword : config.memberPassword;
     console.log(`  ${account.email.padEnd(20)} ${account.user_type.padEnd(6)} ${password}`);
   }
+  if (config.trustProxy) console.log(`Believing X-Forwarded-For from: ${config.trustProxy.join(', ')}`);
   if (config.testHooks) console.log('Test hooks are ON (/__test/...). Never use this setting outside tests.');
 
   let closing = false;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, requireUser, type UserRow } from '../auth';
+import { currentUser, requireTokenBeforeBody, requireUser, type UserRow } from '../auth';
+import { uploadBodyLimit } from '../config';
 import { userJson, type Ctx } from '../context';
 import { storeUpload } from '../uploads';
 import { bodyOf, HttpError, invalid } from '../validation';
@@ -15,7 +16,12 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rows.map((row) => userJson(ctx, row, request.user));
   });
 
-  app.post('/api/v1/files', { preHandler: requireUser }, async (request, reply) => {
+  const upload = {
+    onRequest: requireTokenBeforeBody(db),
+    preHandler: requireUser,
+    bodyLimit: uploadBodyLimit(config),
+  };
+  app.post('/api/v1/files', upload, async (request, reply) => {
     const user = currentUser(request);
     const file = bodyOf(request.body)['file'];
     if (typeof file !== 'string' || file === '') throw invalid('The file field is required.');
