@@ -14,13 +14,17 @@ type Json = Record<string, unknown>;
 type Who = 'guest' | 'member' | 'member2' | 'admin';
 const EMAILS: Record<Exclude<Who, 'guest'>, string> = { member: MEMBER, member2: MEMBER2, admin: ADMIN };
 
+/** A stored row: its table and id. */
+type RowRef = [table: string, id: number];
+
 interface Case {
   name: string;
+  payload?: Json;
   status: number;
-  /** The refusal's message, or fields of the answer ("user.name" reads a nested field). */
+  /** The refusal's message, or fields of the answer ("user.name", "replies.0.id" read nested ones). */
   expect?: RegExp | Json;
   /** Columns of a stored row afterwards: what an accepted write saved, or what a refused one kept. */
-  stored?: [table: string, id: number, columns: Json];
+  stored?: [...RowRef, columns: Json];
 }
 
 interface Route {
@@ -34,7 +38,7 @@ interface Route {
 const field = (body: unknown, path: string): unknown =>
   path.split('.').reduce<unknown>((value, key) => (value as Json | null)?.[key], body);
 
-function rules(title: string, route: Route, cases: (Case & { payload?: Json })[]): void {
+function rules(title: string, route: Route, cases: Case[]): void {
   describe(title, () => {
     for (const c of cases) {
       it(`${route.method} ${route.url}: ${c.name} → ${c.status}`, async () => {
@@ -58,6 +62,55 @@ function rules(title: string, route: Route, cases: (Case & { payload?: Json })[]
 }
 
 const x = (n: number) => 'x'.repeat(n);
+const label = (key: string) => key.replace(/_/g, ' ');
+const shown = (value: unknown) =>
+  typeof value === 'string' && value.length > 40 ? '…' : JSON.stringify(value);
+
+/** Each value of one field, refused with one message, leaving the stored row as `kept` says. */
+function refused(key: string, values: unknown[], expect: RegExp, kept?: Case['stored']): Case[] {
+  return values.map((value) => ({
+    name: `${label(key)} ${shown(value)}`,
+    payload: { [key]: value },
+    status: 422,
+    expect,
+    ...(kept && { stored: kept }),
+  }));
+}
+
+/** Texts that a required field may not be emptied to. */
+const blanks = (key: string, values: unknown[] = ['   ']) =>
+  refused(key, values, new RegExp(`^The ${label(key)} field is required\\.$`));
+
+/** The longest text a field takes, stored whole, and one character more. */
+function longest(key: string, max: number, accepted: number, row?: RowRef): Case[] {
+  return [
+    {
+      name: `a ${label(key)} of ${max} characters`,
+      payload: { [key]: x(max) },
+      status: accepted,
+      ...(row && { stored: [...row, { [key]: x(max) }] }),
+    },
+    {
+      name: `a ${label(key)} of ${max + 1} characters`,
+      payload: { [key]: x(max + 1) },
+      status: 422,
+      expect: new RegExp(`^The ${label(key)} must not be greater than ${max} characters\\.$`),
+    },
+  ];
+}
+
+/** A picture cleared with null or "": no stored path, the placeholder (or none) shown. */
+const clearedPicture = (row: RowRef, imageUrl: string | null): Case[] =>
+  [null, ''].map((image_path) => ({
+    name: `a picture cleared with ${JSON.stringify(image_path)}`,
+    payload: { image_path },
+    status: 200,
+    expect: { image_path: '', image_url: imageUrl },
+    stored: [...row, { image_path: null }],
+  }));
+
+const NO_IMAGE = 'http://files.test/no_image.png';
+const BAD_DATE = /^The date must be a date or date-time/;
 
 // Seeded aspirations of member@: 1 under their name, 7 anonymous; 5 is their anonymous reply to 4.
 const ANONYMOUS_CONTENT = 'Can we have a cooking class for new students?';
@@ -84,13 +137,11 @@ rules('editing an anonymous aspiration', { method: 'PUT', url: '/api/v1/aspirati
     expect: { content: ANONYMOUS_CONTENT, is_anonymous: false, 'user.name': 'Nurul Aisyah' },
     stored: ['aspirations', 7, { content: ANONYMOUS_CONTENT, is_anonymous: 0 }],
   },
-  {
-    name: 'is_anonymous as text',
-    payload: { is_anonymous: 'no' },
-    status: 422,
-    expect: /^The is anonymous field must be true or false\.$/,
-    stored: ['aspirations', 7, { is_anonymous: 1 }],
-  },
+  ...refused('is_anonymous', ['no', 0], /^The is anonymous field must be true or false\.$/, [
+    'aspirations',
+    7,
+    { is_anonymous: 1 },
+  ]),
   {
     name: 'an empty body changes nothing',
     payload: {},
@@ -114,27 +165,17 @@ rules('editing a named aspiration', { method: 'PUT', url: '/api/v1/aspirations/1
     expect: { is_anonymous: true, user: null },
     stored: ['aspirations', 1, { is_anonymous: 1 }],
   },
-  {
-    name: 'a text of 5000 characters',
-    payload: { content: x(5000) },
-    status: 200,
-    stored: ['aspirations', 1, { content: x(5000) }],
-  },
-  ...(
-    [
-      ['a text of 5001 characters', x(5001), /^The content must not be greater than 5000 characters\.$/],
-      ['a text of blanks', '   ', /^The content field is required\.$/],
-      ['an emptied text', '', /^The content field is required\.$/],
-      ['a text of null', null, /^The content field is required\.$/],
-      ['a text as a number', 42, /^The content must be a string\.$/],
-    ] as const
-  ).map(([name, content, expect]) => ({
-    name,
-    payload: { content },
-    status: 422,
-    expect,
-    stored: ['aspirations', 1, { content: NAMED_CONTENT }] as Case['stored'],
-  })),
+  ...longest('content', 5000, 200, ['aspirations', 1]),
+  ...refused('content', ['   ', '', null], /^The content field is required\.$/, [
+    'aspirations',
+    1,
+    { content: NAMED_CONTENT },
+  ]),
+  ...refused('content', [42], /^The content must be a string\.$/, [
+    'aspirations',
+    1,
+    { content: NAMED_CONTENT },
+  ]),
 ]);
 
 rules(
@@ -169,43 +210,17 @@ rules(
       status: 201,
       expect: { is_anonymous: true, user: null },
     },
-    { name: 'a text of 5000 characters', payload: { content: x(5000) }, status: 201 },
-    {
-      name: 'a text of 5001 characters',
-      payload: { content: x(5001) },
-      status: 422,
-      expect: /^The content must not be greater than 5000 characters\.$/,
-    },
-    {
-      name: 'a text of blanks',
-      payload: { content: ' \n ' },
-      status: 422,
-      expect: /^The content field is required\.$/,
-    },
+    ...longest('content', 5000, 201),
+    ...blanks('content', [' \n ']),
     {
       name: 'a reply naming its parent in digits',
       payload: { parent_aspiration_id: '1' },
       status: 201,
       expect: { parent_aspiration_id: 1, replies: [] },
     },
-    {
-      name: 'a reply to parent 0',
-      payload: { parent_aspiration_id: 0 },
-      status: 422,
-      expect: /^The parent aspiration id must be an id\.$/,
-    },
-    {
-      name: 'a reply to an unknown parent',
-      payload: { parent_aspiration_id: 999 },
-      status: 422,
-      expect: /^The aspiration being replied to does not exist\.$/,
-    },
-    {
-      name: 'a reply to a reply',
-      payload: { parent_aspiration_id: 5 },
-      status: 422,
-      expect: /^A reply answers an aspiration, not another reply\.$/,
-    },
+    ...refused('parent_aspiration_id', [0, 'abc'], /^The parent aspiration id must be an id\.$/),
+    ...refused('parent_aspiration_id', [999], /^The aspiration being replied to does not exist\.$/),
+    ...refused('parent_aspiration_id', [5], /^A reply answers an aspiration, not another reply\.$/),
   ],
 );
 
@@ -271,192 +286,107 @@ rules('reading an unknown aspiration', { method: 'GET', url: '/api/v1/aspiration
   { name: 'an id that is not a number', status: 404, expect: /^Aspiration not found\.$/ },
 ]);
 
-const NEWS_TITLE = 'Welcome week recap';
+const SEEDED_TEXTS: [table: string, key: string, first: string][] = [
+  [
+    'news',
+    'details',
+    'Over two hundred new students joined the welcome week. Thank you to every volunteer who made it happen.',
+  ],
+  [
+    'information',
+    'detail',
+    'Renew your student visa at least three months before it expires. Bring your passport and offer letter.',
+  ],
+];
 
-for (const kind of [
-  { table: 'news', textField: 'details' },
-  { table: 'information', textField: 'detail' },
-]) {
-  const text = kind.textField;
-  rules(`editing ${kind.table}`, { method: 'PUT', url: `/api/v1/${kind.table}/1`, who: 'admin' }, [
-    {
-      name: `a ${text} of 20000 characters`,
-      payload: { [text]: x(20000) },
-      status: 200,
-      stored: [kind.table, 1, { [text]: x(20000) }],
-    },
-    {
-      name: `a ${text} of 20001 characters`,
-      payload: { [text]: x(20001) },
-      status: 422,
-      expect: new RegExp(`^The ${text} must not be greater than 20000 characters\\.$`),
-    },
-    { name: `a ${text} of blanks`, payload: { [text]: '  ' }, status: 422, expect: /field is required/ },
-    {
-      name: 'a title of blanks',
-      payload: { title: '   ' },
-      status: 422,
-      expect: /^The title field is required\.$/,
-    },
-    {
-      name: 'a title of null',
-      payload: { title: null },
-      status: 422,
-      expect: /^The title field is required\.$/,
-    },
-    {
-      name: 'a title of 256 characters',
-      payload: { title: x(256) },
-      status: 422,
-      expect: /^The title must not be greater than 255 characters\.$/,
-    },
-    ...[null, ''].map((image_path) => ({
-      name: `a picture cleared with ${JSON.stringify(image_path)}`,
-      payload: { image_path },
-      status: 200,
-      expect: { image_path: '', image_url: 'http://files.test/no_image.png' },
-      stored: [kind.table, 1, { image_path: null }] as Case['stored'],
-    })),
-    {
-      name: 'a picture that was never uploaded',
-      payload: { image_path: 'uploads/missing.jpg' },
-      status: 422,
-      expect: /uploaded through/,
-    },
+for (const [table, text, first] of SEEDED_TEXTS) {
+  rules(`editing ${table}`, { method: 'PUT', url: `/api/v1/${table}/1`, who: 'admin' }, [
+    ...longest(text, 20000, 200, [table, 1]),
+    ...blanks(text),
+    ...blanks('title', ['   ', null]),
+    ...longest('title', 255, 200),
+    ...clearedPicture([table, 1], NO_IMAGE),
+    ...refused('image_path', ['uploads/missing.jpg'], /uploaded through/),
+    { name: 'an empty body', payload: {}, status: 200, stored: [table, 1, { [text]: first }] },
   ]);
 }
 
-rules('an edit without changes', { method: 'PUT', url: '/api/v1/news/1', who: 'admin' }, [
-  { name: 'an empty body', payload: {}, status: 200, expect: { title: NEWS_TITLE } },
-]);
+const FUTSAL_DATE = '2027-01-16 20:00:00';
 
 rules('editing programmes', { method: 'PUT', url: '/api/v1/programmes/1', who: 'admin' }, [
-  {
-    name: 'a description of 10000 characters',
-    payload: { description: x(10000) },
-    status: 200,
-    stored: ['programmes', 1, { description: x(10000) }],
-  },
-  {
-    name: 'a description of 10001 characters',
-    payload: { description: x(10001) },
-    status: 422,
-    expect: /^The description must not be greater than 10000 characters\.$/,
-  },
-  {
-    name: 'a title of blanks',
-    payload: { title: ' ' },
-    status: 422,
-    expect: /^The title field is required\.$/,
-  },
-  {
-    name: 'a location of blanks',
-    payload: { location: '\t' },
-    status: 422,
-    expect: /^The location field is required\.$/,
-  },
+  ...longest('description', 10000, 200, ['programmes', 1]),
+  ...longest('title', 255, 200),
+  ...blanks('title', [' ']),
+  ...blanks('location', ['\t']),
+  ...blanks('type', ['']),
+  ...blanks('coordinator_user_id', ['']),
   {
     name: 'the other type',
     payload: { type: 'OPEN_FOR_JOIN' },
     status: 200,
     stored: ['programmes', 1, { type: 'OPEN_FOR_JOIN' }],
   },
-  ...['CLOSED', 'open_for_participant', 'OPEN_FOR_PARTICIPANT ', 42].map((type) => ({
-    name: `the type ${JSON.stringify(type)}`,
-    payload: { type },
-    status: 422,
-    expect: /^The selected type is invalid\.$/,
-    stored: ['programmes', 1, { type: 'OPEN_FOR_PARTICIPANT' }] as Case['stored'],
-  })),
-  { name: 'an emptied type', payload: { type: '' }, status: 422, expect: /^The type field is required\.$/ },
-  ...['x2027-01-16 20:00:00', '2027-01-16 20:00:00x', '2027-01-16\n20:00:00'].map((date) => ({
-    name: `the date ${JSON.stringify(date)}`,
-    payload: { date },
-    status: 422,
-    expect: /^The date must be a date or date-time/,
-    stored: ['programmes', 1, { date: '2027-01-16 20:00:00' }] as Case['stored'],
-  })),
+  ...refused(
+    'type',
+    ['CLOSED', 'open_for_participant', 'OPEN_FOR_PARTICIPANT ', 42],
+    /^The selected type is invalid\.$/,
+    ['programmes', 1, { type: 'OPEN_FOR_PARTICIPANT' }],
+  ),
+  ...refused(
+    'date',
+    [`x${FUTSAL_DATE}`, `${FUTSAL_DATE}x`, FUTSAL_DATE.replace(' ', '\n'), `${FUTSAL_DATE}+25:00`],
+    BAD_DATE,
+    ['programmes', 1, { date: FUTSAL_DATE }],
+  ),
   {
     name: 'a date with blanks around it',
     payload: { date: ' 2027-01-17 20:00:00 ' },
     status: 200,
     stored: ['programmes', 1, { date: '2027-01-17 20:00:00' }],
   },
-  ...[null, ''].map((image_path) => ({
-    name: `a picture cleared with ${JSON.stringify(image_path)}`,
-    payload: { image_path },
-    status: 200,
-    expect: { image_path: '', image_url: 'http://files.test/no_image.png' },
-    stored: ['programmes', 1, { image_path: null }] as Case['stored'],
-  })),
-  {
-    name: 'an emptied coordinator',
-    payload: { coordinator_user_id: '' },
-    status: 422,
-    expect: /coordinator user id field is required/,
-  },
+  ...clearedPicture(['programmes', 1], NO_IMAGE),
 ]);
 
 rules(
   'applying as committee',
-  { method: 'POST', url: '/api/v1/programmes/4/apply', who: 'member', base: { details: '' } },
+  {
+    method: 'POST',
+    url: '/api/v1/programmes/4/apply',
+    who: 'member',
+    base: { details: '', division: DIVISIONS[2] },
+  },
   [
-    { name: 'a listed division', payload: { division: DIVISIONS[2] }, status: 201 },
-    ...[`${DIVISIONS[2]} `, 'Logistics', ['Logistik']].map((division) => ({
-      name: `the division ${JSON.stringify(division)}`,
-      payload: { division },
-      status: 422,
-      expect: /^The selected division is invalid\.$/,
-    })),
-    {
-      name: 'details of 2001 characters',
-      payload: { division: DIVISIONS[2], details: x(2001) },
-      status: 422,
-      expect: /^The details must not be greater than 2000 characters\.$/,
-    },
+    { name: 'a listed division', status: 201 },
+    ...refused(
+      'division',
+      [`${DIVISIONS[2]} `, 'Logistics', [DIVISIONS[2]]],
+      /^The selected division is invalid\.$/,
+    ),
+    ...longest('details', 2000, 201),
   ],
 );
 
 const REPORT = { title: 'Dues', date: '2026-11-01', pic_user_id: 2, in: 10, out: 0 };
-const notANumber = ['abc', '12', true, [], {}];
+const NOT_NUMBERS = ['abc', '12', true, [], {}];
+const dateTimesAt = (offsets: string[], status: number): Case[] =>
+  offsets.map((offset) => ({
+    name: `a date-time at ${offset}`,
+    payload: { date: `2026-11-01T10:00:00${offset}` },
+    status,
+    expect: status === 201 ? { date: `2026-11-01T10:00:00${offset}` } : BAD_DATE,
+  }));
 
 rules(
   'creating financial reports',
   { method: 'POST', url: '/api/v1/financial-reports', who: 'admin', base: REPORT },
   [
-    ...notANumber.flatMap((value) =>
-      (['in', 'out'] as const).map((key) => ({
-        name: `${key} of ${JSON.stringify(value)}`,
-        payload: { [key]: value },
-        status: 422,
-        expect: new RegExp(`^The ${key} must be a number\\.$`),
-      })),
-    ),
+    ...refused('in', NOT_NUMBERS, /^The in must be a number\.$/),
+    ...refused('out', NOT_NUMBERS, /^The out must be a number\.$/),
     { name: 'a negative amount', payload: { out: -5 }, status: 201, expect: { out: -5 } },
-    ...['x2026-11-01', '2026-11-01 junk', 'x2024-01-01 10:00:00'].map((date) => ({
-      name: `the date ${JSON.stringify(date)}`,
-      payload: { date },
-      status: 422,
-      expect: /^The date must be a date or date-time/,
-    })),
-    {
-      name: 'a title of blanks',
-      payload: { title: '  ' },
-      status: 422,
-      expect: /^The title field is required\.$/,
-    },
-    ...['+14:00', '-12:00', '+0545', 'Z'].map((offset) => ({
-      name: `a date-time at ${offset}`,
-      payload: { date: `2026-11-01T10:00:00${offset}` },
-      status: 201,
-      expect: { date: `2026-11-01T10:00:00${offset}` },
-    })),
-    ...['+99:99', '+15:00', '-08:60'].map((offset) => ({
-      name: `a date-time at ${offset}`,
-      payload: { date: `2026-11-01T10:00:00${offset}` },
-      status: 422,
-      expect: /^The date must be a date or date-time/,
-    })),
+    ...refused('date', ['x2026-11-01', '2026-11-01 junk', 'x2024-01-01 10:00:00'], BAD_DATE),
+    ...blanks('title'),
+    ...dateTimesAt(['+14:00', '-12:00', '+0545', 'Z'], 201),
+    ...dateTimesAt(['+99:99', '+15:00', '-08:60'], 422),
   ],
 );
 
@@ -468,102 +398,38 @@ rules('editing financial reports', { method: 'PUT', url: '/api/v1/financial-repo
     expect: { in: 1500, out: 12.5, title: 'Membership fees' },
     stored: ['financial_reports', 1, { amount_in: 1500, amount_out: 12.5 }],
   },
-  ...notANumber.map((value) => ({
-    name: `in of ${JSON.stringify(value)}`,
-    payload: { in: value },
-    status: 422,
-    expect: /^The in must be a number\.$/,
-    stored: ['financial_reports', 1, { amount_in: 1500 }] as Case['stored'],
-  })),
-  { name: 'an emptied amount', payload: { out: '' }, status: 422, expect: /^The out field is required\.$/ },
-  { name: 'an amount of null', payload: { in: null }, status: 422, expect: /^The in field is required\.$/ },
-  {
-    name: 'a title of blanks',
-    payload: { title: '   ' },
-    status: 422,
-    expect: /^The title field is required\.$/,
-    stored: ['financial_reports', 1, { title: 'Membership fees' }],
-  },
-  {
-    name: 'a title of 256 characters',
-    payload: { title: x(256) },
-    status: 422,
-    expect: /^The title must not be greater than 255 characters\.$/,
-  },
-  ...['x2026-09-05', '2026-09-05 junk'].map((date) => ({
-    name: `the date ${JSON.stringify(date)}`,
-    payload: { date },
-    status: 422,
-    expect: /^The date must be a date or date-time/,
-    stored: ['financial_reports', 1, { date: '2026-09-05' }] as Case['stored'],
-  })),
-  {
-    name: 'an emptied person in charge',
-    payload: { pic_user_id: '' },
-    status: 422,
-    expect: /^The pic user id field is required\.$/,
-  },
-  {
-    name: 'an unknown person in charge',
-    payload: { pic_user_id: 99 },
-    status: 422,
-    expect: /^The selected pic user id is invalid\.$/,
-  },
+  ...refused('in', NOT_NUMBERS, /^The in must be a number\.$/, ['financial_reports', 1, { amount_in: 1500 }]),
+  ...blanks('in', [null, '']),
+  ...blanks('title'),
+  ...longest('title', 255, 200),
+  ...refused('date', ['x2026-09-05', '2026-09-05 junk'], BAD_DATE, [
+    'financial_reports',
+    1,
+    { date: '2026-09-05' },
+  ]),
+  ...blanks('pic_user_id', ['']),
+  ...refused('pic_user_id', [99], /^The selected pic user id is invalid\.$/),
 ]);
 
 const JUNK_ADDRESSES = ['a@b.cc junk', 'junk a@b.cc', 'a@b@c.cc', 'a@b.'];
+const BAD_ADDRESS = /^The email must be a valid email address\.$/;
 
 rules(
   'e-mail addresses on sign-up',
   { method: 'POST', url: '/api/v1/user/register', who: 'guest', base: { name: 'Eka', password: 'secret' } },
-  JUNK_ADDRESSES.map((email) => ({
-    name: `the address ${JSON.stringify(email)}`,
-    payload: { email },
-    status: 422,
-    expect: /^The email must be a valid email address\.$/,
-  })),
+  refused('email', JUNK_ADDRESSES, BAD_ADDRESS),
 );
 
 rules(
   'e-mail addresses on login',
   { method: 'POST', url: '/api/v1/user/login', who: 'guest', base: { password: MEMBER_PASSWORD } },
-  [
-    {
-      name: 'an address with junk after it',
-      payload: { email: `${MEMBER} junk` },
-      status: 422,
-      expect: /valid email/,
-    },
-    {
-      name: 'an address with junk before it',
-      payload: { email: `junk ${MEMBER}` },
-      status: 422,
-      expect: /valid email/,
-    },
-  ],
+  refused('email', [`${MEMBER} junk`, `junk ${MEMBER}`], BAD_ADDRESS),
 );
 
 rules('the profile', { method: 'PATCH', url: '/api/v1/user/me', who: 'member' }, [
-  ...JUNK_ADDRESSES.map((email) => ({
-    name: `the address ${JSON.stringify(email)}`,
-    payload: { email },
-    status: 422,
-    expect: /^The email must be a valid email address\.$/,
-    stored: ['users', 2, { email: MEMBER }] as Case['stored'],
-  })),
-  ...[null, ''].map((image_path) => ({
-    name: `a picture cleared with ${JSON.stringify(image_path)}`,
-    payload: { image_path },
-    status: 200,
-    expect: { image_path: '', image_url: null },
-    stored: ['users', 2, { image_path: null }] as Case['stored'],
-  })),
-  ...['x2030-01-31', '2030-01-31x'].map((visa_expiry_date) => ({
-    name: `the visa date ${JSON.stringify(visa_expiry_date)}`,
-    payload: { visa_expiry_date },
-    status: 422,
-    expect: /^The visa expiry date must be a date/,
-  })),
+  ...refused('email', JUNK_ADDRESSES, BAD_ADDRESS, ['users', 2, { email: MEMBER }]),
+  ...clearedPicture(['users', 2], null),
+  ...refused('visa_expiry_date', ['x2030-01-31', '2030-01-31x'], /^The visa expiry date must be a date/),
   {
     name: 'a role and an id in the body',
     payload: { id: 1, user_type: 'ADMIN', name: 'Renamed' },
@@ -571,26 +437,10 @@ rules('the profile', { method: 'PATCH', url: '/api/v1/user/me', who: 'member' },
     expect: { id: 2, user_type: 'MEMBER', name: 'Renamed' },
     stored: ['users', 1, { name: 'Arif Hakimi', user_type: 'ADMIN' }],
   },
-  {
-    name: 'a name of blanks',
-    payload: { name: '  ' },
-    status: 422,
-    expect: /^The name field is required\.$/,
-  },
+  ...blanks('name'),
 ]);
 
 rules('site settings', { method: 'PUT', url: '/api/v1/site-configs/emergency-number-1', who: 'admin' }, [
-  { name: 'a value of 1000 characters', payload: { value: x(1000) }, status: 200 },
-  {
-    name: 'a value of 1001 characters',
-    payload: { value: x(1001) },
-    status: 422,
-    expect: /^The value must not be greater than 1000 characters\.$/,
-  },
-  {
-    name: 'no value',
-    payload: { key: 'emergency-number-1' },
-    status: 422,
-    expect: /^The value field is required\.$/,
-  },
+  ...longest('value', 1000, 200, ['site_configs', 1]),
+  ...blanks('value', [null]),
 ]);
