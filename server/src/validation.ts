@@ -32,7 +32,6 @@ export function idParam(raw: unknown, what: string): number {
 interface TextRule {
   required?: boolean;
   max?: number;
-  min?: number;
 }
 
 const label = (field: string) => field.replace(/_/g, ' ');
@@ -48,9 +47,6 @@ export function text(body: Body, field: string, rule: TextRule = {}): string | u
   if (rule.required && value.trim() === '') throw invalid(`The ${label(field)} field is required.`);
   const max = rule.max ?? 255;
   if (value.length > max) throw invalid(`The ${label(field)} must not be greater than ${max} characters.`);
-  if (rule.min !== undefined && value.length < rule.min) {
-    throw invalid(`The ${label(field)} must be at least ${rule.min} characters.`);
-  }
   return value;
 }
 
@@ -70,17 +66,19 @@ function isRealDay(y: number, m: number, d: number): boolean {
 }
 
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
 
 /**
  * Day and time of a date-time text as written ("00" for a missing time part),
- * or null unless both are real: a day of the calendar, 00:00:00 to 23:59:59.
+ * or null unless both are real: a day of the calendar, 00:00:00 to 23:59:59,
+ * and an offset that some place has (up to 14 hours).
  */
 function dateTimeParts(value: string): [string, string, string, string, string, string] | null {
   const match = DATE_TIME.exec(value);
   if (!match || !isRealDay(+match[1], +match[2], +match[3])) return null;
   const [h, mi, s] = [match[4] ?? '00', match[5] ?? '00', match[6] ?? '00'];
   if (+h > 23 || +mi > 59 || +s > 59) return null;
+  if (+(match[7] ?? 0) > 14 || +(match[8] ?? 0) > 59) return null;
   return [match[1], match[2], match[3], h, mi, s];
 }
 
