@@ -1,11 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { currentUser, requireUser, type UserRow } from '../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, requireUser, userFromRequest, type UserRow } from '../auth';
 import { userJson, type Ctx } from '../context';
-import { storeUpload } from '../uploads';
+import { PictureDecoder } from '../picture-decoder';
+import { maxPixelsSetting, storeUpload, type PictureCheck } from '../uploads';
 import { bodyOf, HttpError, invalid } from '../validation';
 
 const DATA_URL = /^data:image\/(?:jpeg|jpg);base64,/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** One picture decodes at a time (a 50 MP one takes about a gigabyte); a few more may wait. */
+const DECODERS = 1;
+const DECODE_QUEUE = 8;
 
 export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, config } = ctx;
@@ -15,7 +19,23 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rows.map((row) => userJson(ctx, row, request.user));
   });
 
-  app.post('/api/v1/files', { preHandler: requireUser }, async (request, reply) => {
+  const check: PictureCheck = {
+    decoder: new PictureDecoder(DECODERS, DECODE_QUEUE),
+    maxPixels: maxPixelsSetting(),
+  };
+  app.addHook('onClose', async () => check.decoder.close());
+
+  const uploadOptions = {
+    // A picture travels as Base64 inside JSON: a third larger than the file, plus the JSON around it.
+    bodyLimit: Math.ceil((config.uploadMaxBytes * 4) / 3) + 64 * 1024,
+    // Guests are turned away before their body is read.
+    onRequest: async (request: FastifyRequest) => {
+      if (!userFromRequest(db, request)) throw new HttpError(401, 'Unauthenticated.');
+    },
+    preHandler: requireUser,
+  };
+
+  app.post('/api/v1/files', uploadOptions, async (request, reply) => {
     const user = currentUser(request);
     const file = bodyOf(request.body)['file'];
     if (typeof file !== 'string' || file === '') throw invalid('The file field is required.');
@@ -30,7 +50,7 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (data.length > config.uploadMaxBytes) {
       throw new HttpError(413, `The picture must not be larger than ${config.uploadMaxBytes} bytes.`);
     }
-    const relative = await storeUpload(ctx, user.id, data);
+    const relative = await storeUpload(ctx, check, user.id, data);
     reply.code(201);
     return { path: relative, image_url: `${config.publicUrl}/${relative}` };
   });
