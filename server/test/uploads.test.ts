@@ -217,18 +217,29 @@ describe('picture size, quota and decoding', () => {
     assert.equal(res.statusCode, 401);
   });
 
-  it('takes a picture up to the upload limit though the server-wide body limit is smaller', async () => {
-    // A noisy picture, so that its data is large.
-    const big = blockJpeg(1024, 1024, (x, y) => [(x * 37 + y * 11) % 256, (x * y) % 256, (y * 53) % 256]);
-    const roomy = await startServer({ ORVIK_UPLOAD_QUOTA_BYTES: String(64 * 1024 * 1024) });
+  it('takes a picture over a megabyte and keeps its colour profile', async () => {
+    // Bodies elsewhere may be limited to far less than the upload limit.
+    const profile = Array.from({ length: 20 }, (_, i) =>
+      segment(
+        0xe2,
+        Buffer.concat([
+          Buffer.from(`ICC_PROFILE\0${String.fromCharCode(i + 1, 16)}`, 'latin1'),
+          Buffer.alloc(65000, i),
+        ]),
+      ),
+    );
+    const picture = withMetadata(profile);
+    assert.ok(picture.length > 1024 * 1024);
+    const roomy = await startServer();
     try {
       const res = await roomy.json<{ path: string }>({
         method: 'POST',
         url: '/api/v1/files',
         headers: await roomy.auth(ADMIN),
-        payload: { file: jpegDataUrl(big) },
+        payload: { file: jpegDataUrl(picture) },
       });
       assert.equal(res.status, 201);
+      assert.deepEqual(fs.readFileSync(path.join(roomy.dir, res.body.path)), picture);
     } finally {
       await roomy.close();
     }
