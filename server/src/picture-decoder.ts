@@ -33,7 +33,7 @@ export class PictureDecoder {
   constructor(
     private readonly size: number,
     private readonly maxQueue: number,
-    private readonly idleMs = 30_000,
+    private readonly idleMs = 5_000,
   ) {}
 
   /** Whether the bytes decode as a picture of at most `maxPixels` pixels. */
