@@ -20,7 +20,7 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const check: PictureCheck = {
-    decoder: new PictureDecoder(DECODERS, DECODE_QUEUE),
+    decoder: new PictureDecoder({ size: DECODERS, maxQueue: DECODE_QUEUE }),
     maxPixels: maxPixelsSetting(),
   };
   app.addHook('onClose', async () => check.decoder.close());
