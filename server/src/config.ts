@@ -18,6 +18,8 @@ export interface ServerConfig {
   bcryptCost: number;
   /** Largest decoded picture accepted by the upload route. */
   uploadMaxBytes: number;
+  /** Largest picture accepted, in pixels (a phone photo has 12 to 50 MP; decoding takes ~20 bytes a pixel). */
+  uploadMaxPixels: number;
   tokenTtlDays: number;
   /** Total bytes of pictures one account may upload. */
   uploadQuotaBytes: number;
@@ -129,6 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     testHooks: env['ORVIK_TEST_HOOKS'] === '1',
     bcryptCost: intSetting(env, 'ORVIK_BCRYPT_COST', 10, 4, 15),
     uploadMaxBytes: intSetting(env, 'ORVIK_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX, 1024, 64 * 1024 * 1024),
+    uploadMaxPixels: intSetting(env, 'ORVIK_UPLOAD_MAX_PIXELS', 50_000_000, 64, 100_000_000),
     tokenTtlDays: intSetting(env, 'ORVIK_TOKEN_TTL_DAYS', 30, 1, 3650),
     uploadQuotaBytes: intSetting(env, 'ORVIK_UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1024, 2 ** 40),
     loginFailuresPerAccount: intSetting(env, 'ORVIK_LOGIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),

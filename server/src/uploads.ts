@@ -1,30 +1,26 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import jpeg from 'jpeg-js';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { nowIso } from './db';
 import { SAMPLE_PICTURE_COUNT, samplePictureName } from './images';
+import { readJpeg } from './jpeg-layout';
+import { DecoderBusy, type PictureDecoder } from './picture-decoder';
 import { HttpError, invalid } from './validation';
 
 /** Files being written start with this; the static route never serves dotfiles. */
 const TEMP_PREFIX = '.incoming-';
+const NOT_JPEG = 'The file must be a JPEG picture.';
 
-/** Whether the bytes decode as a JPEG picture, not only start like one. */
-export function decodesAsJpeg(data: Buffer): boolean {
-  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff) return false;
-  try {
-    const image = jpeg.decode(data, {
-      useTArray: true,
-      tolerantDecoding: false,
-      maxResolutionInMP: 100,
-      maxMemoryUsageInMB: 512,
-    });
-    return image.width > 0 && image.height > 0;
-  } catch {
-    return false;
-  }
+/** How uploads are checked: the decoder of the server and the largest size in pixels. */
+export interface PictureCheck {
+  decoder: PictureDecoder;
+  maxPixels: number;
+}
+
+function megapixels(pixels: number): string {
+  return String(Math.round(pixels / 100_000) / 10);
 }
 
 function assertQuota({ db, config }: Ctx, userId: number, size: number): void {
@@ -40,20 +36,48 @@ function assertQuota({ db, config }: Ctx, userId: number, size: number): void {
 }
 
 /**
- * Stores an upload: written under a temporary name, recorded, then renamed in
- * the same transaction, so a request that breaks off leaves either nothing
+ * Stores an upload without its metadata (Exif, XMP, comments: a phone photo
+ * tells where it was taken), once it decodes. Written under a temporary name,
+ * recorded, then renamed in the same transaction, so a request that breaks off leaves either nothing
  * or a temporary file that the next start removes.
  */
-export async function storeUpload(ctx: Ctx, userId: number, data: Buffer): Promise<string> {
+export async function storeUpload(
+  ctx: Ctx,
+  check: PictureCheck,
+  userId: number,
+  upload: Buffer,
+  /** Throws when the uploader's login ended while the picture was being checked. */
+  assertStillSignedIn: () => void = () => undefined,
+): Promise<string> {
   const { db, config } = ctx;
-  if (!decodesAsJpeg(data)) throw invalid('The file must be a JPEG picture.');
+  // Size and quota come from the header, so a picture that cannot be stored is never decoded.
+  const layout = readJpeg(upload);
+  if (!layout) throw invalid(NOT_JPEG);
+  if (layout.width * layout.height > check.maxPixels) {
+    throw new HttpError(
+      413,
+      `The picture must not have more than ${megapixels(check.maxPixels)} megapixels; this one has ${megapixels(layout.width * layout.height)}.`,
+    );
+  }
+  const data = layout.clean;
   assertQuota(ctx, userId, data.length);
+  let decodes: boolean;
+  try {
+    decodes = await check.decoder.decodes(data, check.maxPixels);
+  } catch (error) {
+    if (error instanceof DecoderBusy) {
+      throw new HttpError(503, 'The server is busy with other pictures. Please try again in a moment.');
+    }
+    throw error;
+  }
+  if (!decodes) throw invalid(NOT_JPEG);
   const dir = path.join(config.dataDir, 'uploads');
   const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
   const temp = path.join(dir, `${TEMP_PREFIX}${name}`);
   await fs.promises.writeFile(temp, data, { flag: 'wx' });
   try {
     db.transaction(() => {
+      assertStillSignedIn();
       // Counted again inside the transaction: parallel uploads of one account must not pass the quota together.
       assertQuota(ctx, userId, data.length);
       db.prepare('INSERT INTO uploads (path, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(

@@ -70,12 +70,14 @@ describe('reading programmes', () => {
       headers: await s.auth(MEMBER),
     });
     assert.equal(p1.body.is_joined, true);
+    const admin = await s.auth(ADMIN);
+    const listed = await s.json<Programme>({ method: 'GET', url: '/api/v1/programmes/1', headers: admin });
     assert.deepEqual(
-      p1.body.participants.map((u) => u.id),
+      listed.body.participants.map((u) => u.id),
       [2, 4],
     );
-    assert.equal(p1.body.participants[0].pivot.details, 'Bringing my own ball.');
-    const p2 = await s.json<Programme>({ method: 'GET', url: '/api/v1/programmes/2' });
+    assert.equal(listed.body.participants[0].pivot.details, 'Bringing my own ball.');
+    const p2 = await s.json<Programme>({ method: 'GET', url: '/api/v1/programmes/2', headers: admin });
     assert.deepEqual(
       p2.body.committees.map((u) => u.pivot.division),
       ['Multimedia & dokum', 'Konsumsi'],
@@ -217,7 +219,12 @@ describe('joining and applying', () => {
     assert.equal(again.status, 409);
     const p = await s.json<Programme>({ method: 'GET', url: '/api/v1/programmes/1', headers: member2 });
     assert.equal(p.body.is_joined, true);
-    const me = p.body.participants.find((u) => u.id === 3)!;
+    const listed = await s.json<Programme>({
+      method: 'GET',
+      url: '/api/v1/programmes/1',
+      headers: await s.auth(ADMIN),
+    });
+    const me = listed.body.participants.find((u) => u.id === 3)!;
     assert.deepEqual([me.pivot.division, me.pivot.details], [null, '']);
   });
 
@@ -229,7 +236,11 @@ describe('joining and applying', () => {
       payload: { details: 'x', division: 'Multimedia & dokum' },
     });
     assert.equal(res.statusCode, 201);
-    const p = await s.json<Programme>({ method: 'GET', url: '/api/v1/programmes/4' });
+    const p = await s.json<Programme>({
+      method: 'GET',
+      url: '/api/v1/programmes/4',
+      headers: await s.auth(ADMIN),
+    });
     assert.equal(p.body.committees.find((u) => u.id === 2)!.pivot.division, 'Multimedia & dokum');
   });
 

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, requireAdmin, requireUser, type UserRow } from '../auth';
+import { currentUser, isAdmin, requireAdmin, requireUser, type UserRow } from '../auth';
 import { findUser, recordImageUrl, uploadedPath, userJson, usersById, type Ctx } from '../context';
 import { nowIso } from '../db';
 import { DIVISIONS, PROGRAMME_TYPES } from '../seed';
@@ -80,15 +80,30 @@ function members(ctx: Ctx, programmeId: number): MemberRow[] {
     .all(programmeId) as MemberRow[];
 }
 
+function isMember(ctx: Ctx, programmeId: number, viewer: UserRow | null): boolean {
+  if (!viewer) return false;
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM programme_members WHERE programme_id = ? AND user_id = ?')
+      .get(programmeId, viewer.id) !== undefined
+  );
+}
+
+/**
+ * A programme with its participants and committee members. Their names,
+ * phone numbers and what they typed go to administrators only, who list and
+ * export them; everyone else gets empty lists.
+ */
 function fullProgramme(ctx: Ctx, row: ProgrammeRow, viewer: UserRow | null) {
-  const list = members(ctx, row.id);
   const json = programmeJson(
     ctx,
     row,
     findUser(ctx, row.coordinator_user_id),
     viewer,
-    viewer !== null && list.some((m) => m.id === viewer.id),
+    isMember(ctx, row.id, viewer),
   );
+  if (!isAdmin(viewer)) return json;
+  const list = members(ctx, row.id);
   const withPivot = (m: MemberRow) => ({
     ...userJson(ctx, m, viewer),
     pivot: { division: m.division, details: m.details, created_at: m.joined_at },

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, requireTokenBeforeBody, requireUser, type UserRow } from '../auth';
+import {
+  assertTokenStillValid,
+  currentUser,
+  requireTokenBeforeBody,
+  requireUser,
+  type UserRow,
+} from '../auth';
 import { uploadBodyLimit } from '../config';
 import { userJson, type Ctx } from '../context';
-import { storeUpload } from '../uploads';
+import { PictureDecoder } from '../picture-decoder';
+import { storeUpload, type PictureCheck } from '../uploads';
 import { bodyOf, HttpError, invalid } from '../validation';
 
 const DATA_URL = /^data:image\/(?:jpeg|jpg);base64,/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** One picture decodes at a time (a 50 MP one takes about a gigabyte); a few more may wait. */
+const DECODERS = 1;
+const DECODE_QUEUE = 8;
 
 export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, config } = ctx;
@@ -15,6 +25,12 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db.prepare('SELECT * FROM users ORDER BY name COLLATE NOCASE, id').all() as UserRow[];
     return rows.map((row) => userJson(ctx, row, request.user));
   });
+
+  const check: PictureCheck = {
+    decoder: new PictureDecoder({ size: DECODERS, maxQueue: DECODE_QUEUE }),
+    maxPixels: config.uploadMaxPixels,
+  };
+  app.addHook('onClose', async () => check.decoder.close());
 
   const upload = {
     onRequest: requireTokenBeforeBody(db),
@@ -36,7 +52,9 @@ export function userAndFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (data.length > config.uploadMaxBytes) {
       throw new HttpError(413, `The picture must not be larger than ${config.uploadMaxBytes} bytes.`);
     }
-    const relative = await storeUpload(ctx, user.id, data);
+    const relative = await storeUpload(ctx, check, user.id, data, () =>
+      assertTokenStillValid(db, request, user.id),
+    );
     reply.code(201);
     return { path: relative, image_url: `${config.publicUrl}/${relative}` };
   });
