@@ -421,7 +421,7 @@ test.describe('aspirations: one tap, one action', () => {
     page,
   }) => {
     await openAsMember(page);
-    await card(page, COOKING).locator('.aspiration-text').dblclick();
+    await card(page, COOKING).locator('.body').dblclick();
     await expect(modal(page)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await ionButton(modal(page), 'Close').dblclick();
