@@ -9,6 +9,7 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { InFlight } from '../../shared/in-flight';
+import { submitOnEnter } from '../../shared/submit-on-enter';
 
 export const RESET_FAILURE_FALLBACK = 'Could not send the reset link. Please try again.';
 
@@ -49,8 +50,7 @@ export class ForgotPasswordPage implements OnInit {
 
   /** Enter ("Go" on a phone) sends as SUBMIT does, once the address is valid. */
   submitFromKeyboard(event: Event): void {
-    if ((event as KeyboardEvent).isComposing || this.formInvalid()) return;
-    void this.submit();
+    submitOnEnter(event, this.formInvalid(), () => this.submit());
   }
 
   private async requestReset(): Promise<void> {

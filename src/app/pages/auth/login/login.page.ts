@@ -18,6 +18,7 @@ import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { PushRegistrationService } from '../../../services/push-registration';
 import { InFlight } from '../../../shared/in-flight';
+import { submitOnEnter } from '../../../shared/submit-on-enter';
 import { LOGIN_SUCCESS_MESSAGE, LOGIN_VALIDATION_MESSAGES, loginFailureMessage } from './login-messages';
 
 const PROGRAMME_LIST = '/programme';
@@ -120,8 +121,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The keyboard's Enter ("Go" on a phone) logs in as LOGIN does, once the form is valid. */
   submitFromKeyboard(event: Event): void {
-    if ((event as KeyboardEvent).isComposing || this.formInvalid()) return;
-    void this.login();
+    submitOnEnter(event, this.formInvalid(), () => this.login());
   }
 
   private sendLogin(): Promise<void> {

@@ -11,6 +11,7 @@ import { AuthService } from '../../../services/auth.service';
 import { failureText } from '../../../services/failure-text';
 import { yearsAhead } from '../../../shared/date-field/day-value';
 import { InFlight } from '../../../shared/in-flight';
+import { submitOnEnter } from '../../../shared/submit-on-enter';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully registered!';
 export const REGISTER_FAILURE_FALLBACK = 'Could not sign up. Please check your connection and try again.';
@@ -86,8 +87,7 @@ export class RegisterPage implements OnInit {
 
   /** Enter in the last field ("Go" on a phone) signs up as SIGN UP does, once the form is valid. */
   submitFromKeyboard(event: Event): void {
-    if ((event as KeyboardEvent).isComposing || this.formInvalid()) return;
-    void this.register();
+    submitOnEnter(event, this.formInvalid(), () => this.register());
   }
 
   private async signUp(): Promise<void> {
