@@ -226,6 +226,7 @@ test.describe('start-up', () => {
       await expect(app).toHaveURL(/\/programme$/);
       await answer(held);
       await expectToast(app, PROFILE_LOAD_FAILED);
+      await app.screenshot({ path: test.info().outputPath('profile-not-loaded.png') });
       await expect(toasts(app, SESSION_EXPIRED)).toHaveCount(0);
       await expect(app).toHaveURL(/\/programme$/);
       expect(await hasStoredToken(app)).toBe(true);
