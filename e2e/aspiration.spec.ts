@@ -371,3 +371,69 @@ async function openAsMemberWith(page: Page, count: number): Promise<void> {
   await expect(cards(page)).toHaveCount(count);
   await expect(loading(page)).toHaveCount(0);
 }
+
+test.describe('aspirations: one tap, one action', () => {
+  const deleteItem = (page: Page) => page.locator('ion-popover ion-item', { hasText: 'Delete' });
+
+  test('a double tap on Delete sends one DELETE, behind one overlay, and removes the card once', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
+    await openAsMember(page);
+    await backend.fault({ method: 'DELETE', path: '/api/v1/aspirations/7', delayMs: 1000, times: 1 });
+    await moreActions(card(page, COOKING)).click();
+    await deleteItem(page).dblclick();
+    await expect(loading(page, 'Deleting aspiration...')).toHaveCount(1);
+    await expectToast(page, 'Deleted aspiration!');
+    await expect(card(page, COOKING)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'DELETE', path: 'v1/aspirations/7' })).toBe(1);
+    await expect(toasts(page, 'Deleted aspiration!')).toHaveCount(1);
+    await expectSettled(page);
+  });
+
+  test('a double tap on Delete that the backend refuses sends one DELETE and tells why', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
+    await openAsMember(page);
+    await backend.fault({
+      method: 'DELETE',
+      path: '/api/v1/aspirations/7',
+      status: 403,
+      json: { message: 'Only the author may delete this aspiration.' },
+      delayMs: 1000,
+    });
+    await moreActions(card(page, COOKING)).click();
+    await deleteItem(page).dblclick();
+    await expectToast(page, 'Only the author may delete this aspiration.');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(card(page, COOKING)).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'DELETE', path: 'v1/aspirations/7' })).toBe(1);
+    await expectSettled(page);
+  });
+
+  test("a double tap on a card's text opens one detail, and on the three dots one popover", async ({
+    page,
+  }) => {
+    await openAsMember(page);
+    await card(page, COOKING).locator('.body').dblclick();
+    await expect(modal(page)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await ionButton(modal(page), 'Close').dblclick();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await moreActions(card(page, COOKING)).dblclick();
+    await expect(deleteItem(page)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // Closed, the next tap opens it again.
+    await moreActions(card(page, COOKING)).click();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+  });
+});

@@ -102,3 +102,31 @@ test('at a large text size the title wraps onto a second line instead of being c
   expect(lines).toBeGreaterThan(1);
   await page.screenshot({ path: test.info().outputPath('forgot-password-large-text.png') });
 });
+
+test('Enter ("Go") sends the request once the address is valid; a double tap on SUBMIT sends one', async ({
+  page,
+  backend,
+  apiRequests,
+}) => {
+  await openReset(page);
+  await ionInput(screen(page), 'Email').fill('member@');
+  await ionInput(screen(page), 'Email').press('Enter');
+  await page.waitForLoadState('networkidle');
+  expect(apiRequests.count({ path: 'v1/user/forgot-password' })).toBe(0);
+
+  await ionInput(screen(page), 'Email').fill('member@orvik.test');
+  await ionInput(screen(page), 'Email').press('Enter');
+  await expect(screen(page)).toContainText('Please check your email');
+  expect(apiRequests.count({ path: 'v1/user/forgot-password' })).toBe(1);
+
+  // Anew, with a slow answer: a double tap and Enter meanwhile send nothing more.
+  await backend.fault({ path: '/api/v1/user/forgot-password', delayMs: 1500, times: 1 });
+  await openReset(page);
+  apiRequests.clear();
+  await ionInput(screen(page), 'Email').fill('member@orvik.test');
+  await ionButton(screen(page), 'SUBMIT').dblclick();
+  await ionInput(screen(page), 'Email').press('Enter');
+  await expect(screen(page)).toContainText('Please check your email');
+  await page.waitForLoadState('networkidle');
+  expect(apiRequests.count({ path: 'v1/user/forgot-password' })).toBe(1);
+});

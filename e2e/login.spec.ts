@@ -76,14 +76,51 @@ test.describe('login form', () => {
     await expect(ionButton(page, 'LOGIN')).toBeEnabled();
   });
 
-  test('the Return key does not log in', async ({ page, apiRequests }) => {
+  test('Enter ("Go") in a field logs in once the form is valid, and only then', async ({
+    page,
+    apiRequests,
+  }) => {
     await openLogin(page);
     await ionInput(page, 'Email').fill(accounts.member.email);
-    await ionInput(page, 'Password').fill(accounts.member.password);
+    await ionInput(page, 'Email').press('Enter');
     await ionInput(page, 'Password').press('Enter');
     await page.waitForLoadState('networkidle');
     expect(apiRequests.count({ path: 'v1/user/login' })).toBe(0);
-    await expect(page).toHaveURL(/\/login$/);
+
+    await ionInput(page, 'Password').fill(accounts.member.password);
+    await expect(page.locator('ion-input[enterkeyhint="go"]')).toHaveCount(1);
+    await ionInput(page, 'Password').press('Enter');
+    await expectToast(page, 'Successfully logged in!');
+    await expect(page).toHaveURL(/\/programme$/);
+    expect(apiRequests.count({ path: 'v1/user/login' })).toBe(1);
+  });
+
+  test('taps, a double tap and Enter while a login is unanswered send no second login; LOGIN stays enabled', async ({
+    page,
+    backend,
+    apiRequests,
+  }) => {
+    await openLogin(page);
+    const held = await holdRequest(page, new URL('v1/user/login', backend.apiUrl).href);
+    await ionInput(page, 'Email').fill(accounts.member.email);
+    await ionInput(page, 'Password').fill(accounts.member.password);
+    await ionButton(page, 'LOGIN').dblclick();
+    const route = await held.arrived;
+    await expect(loading(page, 'Logging in..')).toHaveCount(1);
+    // The overlay closes by itself after 2 s; the login is still under way.
+    await expect(loading(page)).toHaveCount(0);
+    await expect(ionButton(page, 'LOGIN')).toBeEnabled();
+    await ionButton(page, 'LOGIN').click();
+    await ionButton(page, 'LOGIN').click();
+    await ionInput(page, 'Password').press('Enter');
+    await expect(loading(page)).toHaveCount(0);
+
+    await route.continue();
+    await expectToast(page, 'Successfully logged in!');
+    await expect(page).toHaveURL(/\/programme$/);
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ path: 'v1/user/login' })).toBe(1);
+    await expect(toasts(page, 'Successfully logged in!')).toHaveCount(1);
   });
 
   test('the screen shows the logo and its controls in place', async ({ page }) => {

@@ -131,3 +131,24 @@ test('a logged-in member asking for the sign-up screen gets the programme list',
   });
   await expect(page).toHaveURL(/\/programme$/);
 });
+
+test('Enter ("Go") in the last field signs up once the form is complete, and only then', async ({
+  page,
+  apiRequests,
+}) => {
+  await openRegistration(page);
+  for (const [placeholder, value] of TEXT_FIELDS) {
+    await ionInput(form(page), placeholder).fill(placeholder === 'Email' ? 'enter@orvik.test' : value);
+  }
+  await ionInput(form(page), 'Phone Number').press('Enter');
+  await page.waitForLoadState('networkidle');
+  expect(apiRequests.count({ path: 'v1/user/register' })).toBe(0);
+
+  await pickDay(page, 'Passport Expiry Date', 'January 20');
+  await ionInput(form(page), 'Phone Number').press('Enter');
+  await ionInput(form(page), 'Phone Number').press('Enter');
+  await expectToast(page, 'Successfully registered!');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForLoadState('networkidle');
+  expect(apiRequests.count({ path: 'v1/user/register' })).toBe(1);
+});

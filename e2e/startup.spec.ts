@@ -9,7 +9,6 @@ import { basePort, buildDirFor, repoRoot } from './support/settings';
 
 import {
   accounts,
-  type Backend,
   authorization,
   deliverPush,
   expect,
@@ -27,6 +26,10 @@ import {
 } from './support';
 
 const SESSION_EXPIRED = 'Session expired. You has been logged out!';
+const PROFILE_LOAD_FAILED =
+  'Could not load your profile. You are still logged in; it will be loaded again once the connection is back.';
+
+const addProgramme = (page: Page) => page.getByRole('button', { name: 'Add programme' });
 
 test.describe('host page', () => {
   test('carries the title, a fixed phone viewport, the icon and the base address', async ({
@@ -203,42 +206,46 @@ test.describe('start-up', () => {
     await expectLoggedOutNextStart(app, apiRequests);
   });
 
-  const failures: { name: string; answer: (me: Route, backend: Backend) => Promise<void> }[] = [
-    {
-      name: 'answers 503',
-      answer: async (me, backend) => {
-        await backend.fault({
-          method: 'GET',
-          path: '/api/v1/user/me',
-          status: 503,
-          body: 'down for maintenance',
-        });
-        await me.continue();
-      },
-    },
+  const failures: { name: string; answer: (me: Route) => Promise<void> }[] = [
+    { name: 'answers 503', answer: (me) => me.fulfill({ status: 503, body: 'down for maintenance' }) },
     { name: 'cannot be reached', answer: (me) => me.abort('connectionrefused') },
+    { name: 'fails with 500', answer: (me) => me.fulfill({ status: 500, json: { message: 'Boom' } }) },
   ];
   for (const { name, answer } of failures) {
-    test(`a stored login while the backend ${name}: the programme list opens, then the session ends`, async ({
+    test(`a stored login while the backend ${name}: the login stays, and the profile comes once online`, async ({
       page,
       context,
       backend,
       apiRequests,
     }) => {
-      await loginAs(page, 'member');
+      await loginAs(page, 'admin');
       const me = await holdRequest(context, new URL('v1/user/me', backend.apiUrl).href);
 
       const app = await restartApp(page, { recorder: apiRequests });
       const held = await me.arrived;
       await expect(app).toHaveURL(/\/programme$/);
-      await answer(held, backend);
-      await expectToast(app, SESSION_EXPIRED);
-      // The guest stays where start-up put them.
+      await answer(held);
+      await expectToast(app, PROFILE_LOAD_FAILED);
+      await app.screenshot({ path: test.info().outputPath('profile-not-loaded.png') });
+      await expect(toasts(app, SESSION_EXPIRED)).toHaveCount(0);
       await expect(app).toHaveURL(/\/programme$/);
+      expect(await hasStoredToken(app)).toBe(true);
+      // The record that names the administrator is missing: no administrator's button yet.
+      await expect(addProgramme(app)).toHaveCount(0);
+      await app.waitForLoadState('networkidle');
       expect(apiRequests.count({ method: 'GET', path: 'v1/user/me' })).toBe(1);
 
-      await backend.clearFaults();
-      await expectLoggedOutNextStart(app, apiRequests);
+      // The connection comes back: the record is fetched once more, with the same token.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(addProgramme(app)).toBeVisible();
+      expect(apiRequests.count({ method: 'GET', path: 'v1/user/me' })).toBe(2);
+      await expect(toasts(app, SESSION_EXPIRED)).toHaveCount(0);
+
+      // And the next start is still logged in.
+      const next = await restartApp(app, { recorder: apiRequests });
+      await expect(next).toHaveURL(/\/programme$/);
+      await expect(addProgramme(next)).toBeVisible();
     });
   }
 

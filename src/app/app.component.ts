@@ -12,6 +12,7 @@ import { keepScreenReadable } from './services/root-aria';
 import { ShellReadyService } from './services/shell-ready';
 import { SplashScreenService } from './services/device/splash-screen.service';
 import { StatusBarService } from './services/device/status-bar.service';
+import { InFlight } from './shared/in-flight';
 
 @Component({
   selector: 'app-root',
@@ -128,15 +129,19 @@ export class AppComponent {
     return active();
   }
 
-  async logout(): Promise<void> {
-    try {
-      await lastValueFrom(this.authService.logout(), { defaultValue: undefined });
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    void this.alertService.presentToast('Successfully logged out');
-    await this.navCtrl.navigateRoot('/login');
+  private readonly loggingOut = new InFlight();
+
+  logout(): Promise<void> {
+    return this.loggingOut.run(async () => {
+      try {
+        await lastValueFrom(this.authService.logout(), { defaultValue: undefined });
+      } catch (error) {
+        console.error(error);
+        return;
+      }
+      void this.alertService.presentToast('Successfully logged out');
+      await this.navCtrl.navigateRoot('/login');
+    });
   }
 
   /**

@@ -29,6 +29,10 @@ export function defaultUser(): User {
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. You has been logged out!';
 
+/** The login stands; only the record is missing, and it is fetched again at the next chance. */
+export const PROFILE_LOAD_FAILED =
+  'Could not load your profile. You are still logged in; it will be loaded again once the connection is back.';
+
 /** Raised at once, without a request, by operations that need a login while nobody is logged in. */
 export class NotLoggedInError extends Error {
   constructor() {

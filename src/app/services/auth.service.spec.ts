@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { Router } from '@angular/router';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TimeoutError, firstValueFrom, config as rxjsConfig } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
 import { AlertService } from './alert.service';
-import { AuthService, NotLoggedInError, defaultUser } from './auth.service';
+import { AuthService, NotLoggedInError, PROFILE_LOAD_FAILED, defaultUser } from './auth.service';
 import { HeldStorage } from '../../testing/held-storage';
 import { InMemoryStorage } from '../../testing/in-memory-storage';
 import { KeyValueStorageService } from './device/key-value-storage.service';
@@ -134,31 +135,123 @@ describe('AuthService', () => {
   });
 
   describe('a failed fetch of the current user', () => {
-    const failures: [string, (req: TestRequest) => void][] = [
+    type Failure = (req: TestRequest) => Promise<void> | void;
+    const refuse: Failure = (req) =>
+      req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' });
+    const failures: [string, Failure][] = [
+      ['no network (status 0)', (req) => req.error(new ProgressEvent('error'))],
+      ['a server fault (500)', (req) => req.flush('oops', { status: 500, statusText: 'Error' })],
       [
-        'a refused token',
-        (req) => req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' }),
+        'a backend down for maintenance (503)',
+        (req) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
       ],
-      ['a server fault', (req) => req.flush('oops', { status: 500, statusText: 'Error' })],
-      ['an unreachable backend', (req) => req.error(new ProgressEvent('error'))],
+      ['the time limit', () => vi.advanceTimersByTimeAsync(environment.requestTimeoutMs)],
     ];
 
-    it.each(failures)('ends the login after %s', async (_name, fail) => {
+    /** A start with a stored token whose first fetch of the user fails as `fail` says. */
+    const startAndFail = async (fail: Failure): Promise<void> => {
       secure.entries.set('token', JSON.stringify(tokenA));
-      await auth.getToken();
-      expectMe().flush(member);
-      const outcome = firstValueFrom(auth.user()).catch((e: unknown) => e);
-      fail(expectMe());
-      expect(await outcome).toBeTruthy();
+      vi.useFakeTimers();
+      try {
+        await auth.getToken();
+        await fail(expectMe());
+        await vi.advanceTimersByTimeAsync(0);
+      } finally {
+        vi.useRealTimers();
+      }
       await settle();
+    };
 
-      expect(toast).toHaveBeenCalledWith('Session expired. You has been logged out!');
+    it('ends the login when the backend refuses the token (401)', async () => {
+      await startAndFail(refuse);
+      expect(toast.mock.calls).toEqual([['Session expired. You has been logged out!']]);
       expect(published).toEqual([false, true, false]);
       expect(auth.isLoggedIn).toBe(false);
       expect(auth.token).toBeUndefined();
       expect(auth.userData).toEqual(defaultUser());
       expect(secure.entries.has('token')).toBe(false);
       expect(keyValue.entries.has('userData')).toBe(false);
+      window.dispatchEvent(new Event('online'));
+      http.expectNone(base + 'me');
+    });
+
+    it.each(failures)(
+      'keeps the login and the stored token after %s, says so, and fetches again once online',
+      async (_name, fail) => {
+        await startAndFail(fail);
+        expect(toast.mock.calls).toEqual([[PROFILE_LOAD_FAILED, 4000]]);
+        expect(published).toEqual([false, true]);
+        expect(auth.isLoggedIn).toBe(true);
+        expect(auth.token).toEqual(tokenA);
+        expect(secure.entries.has('token')).toBe(true);
+        http.expectNone(base + 'me');
+
+        window.dispatchEvent(new Event('online'));
+        const again = expectMe();
+        expectHeaders(again, { Authorization: 'Bearer secret-a' });
+        again.flush(admin);
+        await settle();
+        expect(auth.userData).toEqual(admin);
+        expect(auth.isAdmin()).toBe(true);
+        // Fetched: the next sign of a connection sends nothing.
+        window.dispatchEvent(new Event('online'));
+        http.expectNone(base + 'me');
+      },
+    );
+
+    it('tries once per sign of a connection and tells the member once, while the backend stays down', async () => {
+      const down: Failure = (req) => req.flush('down', { status: 503, statusText: 'Unavailable' });
+      await startAndFail(down);
+      for (const sign of ['online', 'visibilitychange']) {
+        const target = sign === 'online' ? window : document;
+        target.dispatchEvent(new Event(sign));
+        target.dispatchEvent(new Event(sign));
+        await down(expectMe());
+        await settle();
+      }
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(auth.isLoggedIn).toBe(true);
+      // A refusal at a later try still ends the login.
+      window.dispatchEvent(new Event('online'));
+      refuse(expectMe());
+      await settle();
+      expect(auth.isLoggedIn).toBe(false);
+      expect(toast).toHaveBeenLastCalledWith('Session expired. You has been logged out!');
+    });
+
+    it('fetches again when the member opens another screen', async () => {
+      await startAndFail(failures[0][1]);
+      const router = TestBed.inject(Router);
+      router.resetConfig([{ path: 'next', children: [] }]);
+      await router.navigateByUrl('/next');
+      expectMe().flush(member);
+      expect(auth.userData).toEqual(member);
+    });
+
+    it('a due try of an ended login sends nothing, and a new login starts afresh', async () => {
+      await startAndFail(failures[0][1]);
+      auth.logout().subscribe();
+      http.expectOne(base + 'logout').flush({});
+      window.dispatchEvent(new Event('online'));
+      http.expectNone(base + 'me');
+      auth.login('a@b.c', 'pw').subscribe();
+      http.expectOne(base + 'login').flush(tokenB);
+      expectMe().error(new ProgressEvent('error'));
+      await settle();
+      // The new login's failure is told again.
+      expect(toast.mock.calls).toEqual([
+        [PROFILE_LOAD_FAILED, 4000],
+        [PROFILE_LOAD_FAILED, 4000],
+      ]);
+    });
+
+    it('passes the failure on to whoever asked', async () => {
+      await logIn();
+      const outcome = firstValueFrom(auth.user()).catch((e: unknown) => e);
+      expectMe().flush('oops', { status: 500, statusText: 'Error' });
+      expect(await outcome).toBeInstanceOf(HttpErrorResponse);
+      window.dispatchEvent(new Event('online'));
+      expectMe().flush(member);
     });
   });
 
@@ -371,27 +464,13 @@ describe('AuthService', () => {
     }
   });
 
-  it('ends the login when the fetch of the user never answers', async () => {
-    secure.entries.set('token', JSON.stringify(tokenA));
-    vi.useFakeTimers();
-    try {
-      await auth.getToken();
-      expectMe();
-      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
-      expect(auth.isLoggedIn).toBe(false);
-      expect(toast).toHaveBeenCalledWith('Session expired. You has been logged out!');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('handles the failure of a fetch it started itself', async () => {
     const unhandled = vi.fn();
     rxjsConfig.onUnhandledError = unhandled;
     try {
       auth.login('a@b.c', 'pw').subscribe();
       http.expectOne(base + 'login').flush(tokenA);
-      expectMe().error(new ProgressEvent('error'));
+      expectMe().flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'No' });
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
       expect(auth.isLoggedIn).toBe(false);

@@ -1,19 +1,27 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { BehaviorSubject, Observable, catchError, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
-import { NotLoggedInError, SESSION_EXPIRED_MESSAGE, UserUpdate, defaultUser } from './auth-records';
+import {
+  NotLoggedInError,
+  PROFILE_LOAD_FAILED,
+  SESSION_EXPIRED_MESSAGE,
+  UserUpdate,
+  defaultUser,
+} from './auth-records';
 import { AlertService } from './alert.service';
 import { KeyValueStorageService } from './device/key-value-storage.service';
 import { KeyedQueue } from './device/keyed-queue';
+import { RetryLater } from './retry-later';
 import { SecureStorageService } from './device/secure-storage.service';
 import { withTimeLimit } from './time-limit';
 import { StorageKey, StorageKeys } from './storage-keys';
 
 export {
   NotLoggedInError,
+  PROFILE_LOAD_FAILED,
   SESSION_EXPIRED_MESSAGE,
   defaultImageUrl,
   defaultUser,
@@ -33,6 +41,7 @@ export class AuthService {
   private readonly alertService = inject(AlertService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly keyValueStorage = inject(KeyValueStorageService);
+  private readonly retryLater = inject(RetryLater);
   private readonly baseUrl = environment.apiUrl + 'v1/user/';
 
   private readonly loggedIn = signal(false);
@@ -44,6 +53,8 @@ export class AuthService {
   private readonly storageQueue = new KeyedQueue();
   /** Counts logins and logouts, so a start-up read that ends after one of them changes nothing. */
   private sessionChanges = 0;
+  /** The current login's record could not be fetched yet; told once, until a fetch succeeds. */
+  private profileMissing = false;
 
   /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
   readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
@@ -139,13 +150,12 @@ export class AuthService {
         if (current()) {
           this.store(this.keyValueStorage, StorageKeys.userData, user, 'User data Stored');
           this.currentUser.set(user);
+          this.profileMissing = false;
+          this.retryLater.cancel();
         }
       }),
       catchError((error: unknown) => {
-        if (current()) {
-          void this.alertService.presentToast(SESSION_EXPIRED_MESSAGE);
-          this.endSession();
-        }
+        if (current()) this.userFetchFailed(error, token);
         return throwError(() => error);
       }),
     );
@@ -203,7 +213,25 @@ export class AuthService {
     }
   }
 
+  /**
+   * Only a refusal of the token ends the login. No network, a time-out or a server fault say
+   * nothing about it: one start in a lift must not log the member out.
+   */
+  private userFetchFailed(error: unknown, token: AccessToken): void {
+    if (error instanceof HttpErrorResponse && error.status === 401) {
+      void this.alertService.presentToast(SESSION_EXPIRED_MESSAGE);
+      this.endSession();
+      return;
+    }
+    if (!this.profileMissing) void this.alertService.presentToast(PROFILE_LOAD_FAILED, 4000);
+    this.profileMissing = true;
+    this.retryLater.schedule(() => {
+      if (this.token === token) this.fetchUserInBackground();
+    });
+  }
+
   private startSession(token: AccessToken): void {
+    this.forgetMissingProfile();
     this.sessionChanges++;
     this.store(this.secureStorage, StorageKeys.token, token, 'Token Stored');
     this.accessToken.set(token);
@@ -213,6 +241,7 @@ export class AuthService {
   }
 
   private endSession(): void {
+    this.forgetMissingProfile();
     this.sessionChanges++;
     // The stored record holds the passport number and expiry dates: it goes with the login.
     this.removeStored(this.secureStorage, StorageKeys.token);
@@ -223,7 +252,13 @@ export class AuthService {
     this.currentUser.set(defaultUser());
   }
 
-  /** The answer and the failure stay here; a failure has already ended the login. */
+  /** A new login, or none, fetches its own record. */
+  private forgetMissingProfile(): void {
+    this.profileMissing = false;
+    this.retryLater.cancel();
+  }
+
+  /** The answer and the failure stay here; `user` has already dealt with a failure. */
   private fetchUserInBackground(): void {
     this.user().subscribe({ error: ignore });
   }

@@ -5,6 +5,7 @@ import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
 import { CameraService, PictureSource } from './device/camera.service';
+import { InFlight } from '../shared/in-flight';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -20,6 +21,7 @@ export class ImageService {
   private readonly camera = inject(CameraService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly picked = signal<string | null>(null);
+  private readonly sheetOpening = new InFlight();
 
   constructor() {
     inject(AuthService)
@@ -39,8 +41,12 @@ export class ImageService {
     this.picked.set(null);
   }
 
-  /** Finishes once the sheet is shown; a choice starts the pick. */
-  async presentActionSheet(): Promise<void> {
+  /** Finishes once the sheet is shown; a choice starts the pick. A double tap shows one sheet. */
+  presentActionSheet(): Promise<void> {
+    return this.sheetOpening.run(() => this.showActionSheet());
+  }
+
+  private async showActionSheet(): Promise<void> {
     const sheet = await this.actionSheetController.create({
       header: 'Change profile picture',
       buttons: [

@@ -158,7 +158,7 @@ describe('AspirationPage', () => {
     page.anonymous.set(true);
     await page.sendAspiration();
     expect(events.slice(-2)).toEqual(['overlay closed', `toast ${toast}`]);
-    expect([page.content(), page.anonymous(), shown(), page.posting()]).toEqual([
+    expect([page.content(), page.anonymous(), shown(), page.posting.busy()]).toEqual([
       'Keep me',
       true,
       [1, 2, 3],
@@ -183,6 +183,25 @@ describe('AspirationPage', () => {
     await page.presentPopover(new Event('click'), 3);
     expect(events.slice(-1)).toEqual(['popover shown']);
     expect(loaded()).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, (page: AspirationPage) => Promise<void>, string]>([
+    ["a card's text", (page) => page.detail(page.aspirations()[0]), 'modal shown'],
+    ['the three dots', (page) => page.presentPopover(new Event('click'), 1), 'popover shown'],
+  ])(
+    'a double tap on %s opens one overlay; the next tap after it closed opens one again',
+    async (_name, tap, shownEvent) => {
+      await page.getAspirations();
+      await Promise.all([tap(page), tap(page), page.detail(page.aspirations()[1])]);
+      expect(events.filter((e) => e.endsWith('shown') && e !== 'overlay shown')).toEqual([shownEvent]);
+      await tap(page);
+      expect(events.filter((e) => e === shownEvent)).toHaveLength(2);
+    },
+  );
+
+  it('a double tap on TRY AGAIN loads once', async () => {
+    await Promise.all([page.getAspirations(), page.getAspirations()]);
+    expect(events.filter((e) => e === 'index')).toHaveLength(1);
   });
 
   it('hands the modal the record itself; "Deleted" from it removes the card without a toast', async () => {

@@ -9,6 +9,7 @@ import { AspirationService } from '../../services/aspiration.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
+import { InFlight } from '../../shared/in-flight';
 import { DELETED, openCardAction } from './aspiration-card-action/aspiration-card-action.component';
 import { replyCount } from './aspiration-card';
 import { AspirationDetailComponent } from './aspiration-detail/aspiration-detail.component';
@@ -41,7 +42,10 @@ export class AspirationPage implements OnInit {
   readonly content = signal('');
   /** Kept for the next post. */
   readonly anonymous = signal(false);
-  readonly posting = signal(false);
+  readonly posting = new InFlight();
+  /** One popover or detail at a time: a double tap opens one, not two stacked. */
+  private readonly opening = new InFlight();
+  private readonly loading = new InFlight();
   readonly loaded = signal(false);
   /** Why the last load failed; empty after a successful one. */
   readonly loadFailure = signal('');
@@ -52,7 +56,11 @@ export class AspirationPage implements OnInit {
     void this.getAspirations();
   }
 
-  async getAspirations(): Promise<void> {
+  getAspirations(): Promise<void> {
+    return this.loading.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     // Opened straight from an address, the stored login may still be loading; the list read
     // without it would mark no post as the member's own.
     await this.auth.tokenLoaded;
@@ -79,9 +87,11 @@ export class AspirationPage implements OnInit {
   }
 
   /** A failed post keeps the text and the box, and says so. */
-  async sendAspiration(): Promise<void> {
-    if (this.posting()) return;
-    this.posting.set(true);
+  sendAspiration(): Promise<void> {
+    return this.posting.run(() => this.post());
+  }
+
+  private async post(): Promise<void> {
     try {
       const body = aspirationBody(this.content(), this.anonymous());
       const created = await this.overlay.during('Sending aspiration...', () =>
@@ -96,19 +106,23 @@ export class AspirationPage implements OnInit {
       await this.alertService.presentToast('Successfully sending aspiration!');
     } catch (error) {
       await this.alertService.presentToast(failureText(error, POST_FAILED));
-    } finally {
-      this.posting.set(false);
     }
   }
 
-  async presentPopover(event: Event, aspirationId: number): Promise<void> {
-    if (!(await openCardAction(this.popoverController, event, aspirationId))) return;
-    this.remove(aspirationId);
-    await this.alertService.presentToast('Deleted aspiration!');
+  presentPopover(event: Event, aspirationId: number): Promise<void> {
+    return this.opening.run(async () => {
+      if (!(await openCardAction(this.popoverController, event, aspirationId))) return;
+      this.remove(aspirationId);
+      await this.alertService.presentToast('Deleted aspiration!');
+    });
   }
 
   /** The modal gets the record itself and changes its replies in place. */
-  async detail(aspiration: Aspiration): Promise<void> {
+  detail(aspiration: Aspiration): Promise<void> {
+    return this.opening.run(() => this.openDetail(aspiration));
+  }
+
+  private async openDetail(aspiration: Aspiration): Promise<void> {
     const modal = await this.modalController.create({
       component: AspirationDetailComponent,
       componentProps: { aspiration },

@@ -8,6 +8,7 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { ImageService } from '../../services/image.service';
+import { InFlight } from '../../shared/in-flight';
 import { OverlayService } from '../../services/overlay.service';
 import { UploadService } from '../../services/upload.service';
 import { PROFILE_CONTROLS, PROFILE_KEYS, ProfileControl, profileBody } from './profile-body';
@@ -42,6 +43,8 @@ export class EditProfilePage implements OnInit {
   readonly validationMessages = PROFILE_VALIDATION_MESSAGES;
   /** The record the form was filled from: untouched fields go back as it held them. */
   private fetched: Partial<User> = {};
+  /** One tap on SAVE, one upload and PATCH: the shared "Saving..." overlay lets a second through. */
+  private readonly saving = new InFlight();
 
   constructor() {
     // A picture picked on another form is not this profile's picture.
@@ -90,7 +93,11 @@ export class EditProfilePage implements OnInit {
     void this.imageService.presentActionSheet();
   }
 
-  async saveData(): Promise<void> {
+  saveData(): Promise<void> {
+    return this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     let fallback = PROFILE_SAVE_FAILED;
     try {
       await this.overlay.during(PROFILE_SAVING, async () => {

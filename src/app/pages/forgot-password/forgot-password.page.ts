@@ -8,6 +8,8 @@ import { EMAIL_MESSAGES, ValidationMessages } from '../../models/validation-mess
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
+import { InFlight } from '../../shared/in-flight';
+import { submitOnEnter } from '../../shared/submit-on-enter';
 
 export const RESET_FAILURE_FALLBACK = 'Could not send the reset link. Please try again.';
 
@@ -27,7 +29,7 @@ export class ForgotPasswordPage implements OnInit {
   readonly isSuccessView = signal(false);
   readonly formInvalid = signal(true);
   /** One tap, one request: SUBMIT waits for the answer. */
-  readonly sending = signal(false);
+  readonly sending = new InFlight();
   readonly validationMessages: ValidationMessages = {
     email: EMAIL_MESSAGES,
   };
@@ -42,9 +44,16 @@ export class ForgotPasswordPage implements OnInit {
     this.formInvalid.set(this.form.invalid);
   }
 
-  async submit(): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
+  submit(): Promise<void> {
+    return this.sending.run(() => this.requestReset());
+  }
+
+  /** Enter ("Go" on a phone) sends as SUBMIT does, once the address is valid. */
+  submitFromKeyboard(event: Event): void {
+    submitOnEnter(event, this.formInvalid(), () => this.submit());
+  }
+
+  private async requestReset(): Promise<void> {
     try {
       // Only the outcome counts; the answer's body, empty or not, is not read.
       await lastValueFrom(this.authService.forgotPassword(this.form.controls.email.value), {
@@ -54,8 +63,6 @@ export class ForgotPasswordPage implements OnInit {
     } catch (error) {
       console.error(error);
       void this.alertService.presentToast(failureText(error, RESET_FAILURE_FALLBACK));
-    } finally {
-      this.sending.set(false);
     }
   }
 

@@ -16,6 +16,7 @@ import { joinLabel, participantsLabel } from '../../shared/apply-programme-actio
 import { longDate } from '../../shared/long-date';
 import { WarningAlertService } from '../../shared/warning-alert.service';
 import { DELETED, ProgrammeActionComponent } from './programme-action/programme-action.component';
+import { InFlight } from '../../shared/in-flight';
 
 export const NOT_CHOSEN = 'You are not choosing an item from the list';
 
@@ -119,7 +120,13 @@ export class ProgrammeDetailPage implements OnInit {
     await this.navController.navigateForward('/programme-participants/' + this.programme().id);
   }
 
-  async presentPopover(ev: Event, id: RecordId | undefined): Promise<void> {
+  private readonly opening = new InFlight();
+
+  presentPopover(ev: Event, id: RecordId | undefined): Promise<void> {
+    return this.opening.run(() => this.openMenu(ev, id));
+  }
+
+  private async openMenu(ev: Event, id: RecordId | undefined): Promise<void> {
     const popover = await this.popoverController.create({
       component: ProgrammeActionComponent,
       componentProps: { id },

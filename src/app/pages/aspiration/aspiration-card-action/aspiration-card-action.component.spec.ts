@@ -56,4 +56,31 @@ describe('AspirationCardActionComponent', () => {
     expect(create).toHaveBeenCalledWith({ message: 'Deleting aspiration...' });
     expect(events).toEqual(['overlay shown', 'delete 5', 'overlay closed', ...outcome]);
   });
+
+  it('a second tap on Delete while the first is under way sends no second DELETE', async () => {
+    let answerNow!: () => void;
+    answer = () =>
+      new Observable((subscriber) => {
+        answerNow = () => {
+          subscriber.next({});
+          subscriber.complete();
+        };
+      });
+    const first = popover.delete();
+    const second = popover.delete();
+    await vi.waitFor(() => expect(events).toContain('delete 5'));
+    void popover.delete();
+    answerNow();
+    await Promise.all([first, second]);
+    expect(events).toEqual(['overlay shown', 'delete 5', 'overlay closed', 'popover closed Deleted']);
+  });
+
+  it('tells why a delete failed even when the popover has already gone', async () => {
+    answer = refusal(new HttpErrorResponse({ status: 404, error: { message: 'No such aspiration.' } }));
+    vi.spyOn(TestBed.inject(PopoverController), 'dismiss').mockRejectedValue(
+      new Error('overlay does not exist'),
+    );
+    await popover.delete();
+    expect(events).toEqual(['overlay shown', 'delete 5', 'overlay closed', 'toast No such aspiration.']);
+  });
 });

@@ -6,6 +6,7 @@ import { AlertService } from '../../../services/alert.service';
 import { AspirationService } from '../../../services/aspiration.service';
 import { failureText } from '../../../services/failure-text';
 import { OverlayService } from '../../../services/overlay.service';
+import { InFlight } from '../../../shared/in-flight';
 
 export const DELETED = 'Deleted';
 export const DELETE_FAILED = 'Could not delete it. Please try again.';
@@ -24,18 +25,25 @@ export class AspirationCardActionComponent {
   private readonly alertService = inject(AlertService);
 
   @Input() aspirationId = 0;
+  private readonly deleting = new InFlight();
 
   /**
    * Closes with "Deleted" once the backend answered (an empty answer too). A refusal closes
    * without a value, so the opener keeps the card, and says why (e.g. not the author's).
+   * One tap, one DELETE: the overlay, shared by calls with its text, does not stop a second.
    */
-  async delete(): Promise<void> {
+  delete(): Promise<void> {
+    return this.deleting.run(() => this.deleteOnce());
+  }
+
+  private async deleteOnce(): Promise<void> {
     try {
       await this.overlay.during('Deleting aspiration...', () =>
         firstValueFrom(this.aspirationService.deleteOrFail(this.aspirationId)),
       );
     } catch (error) {
-      await this.popoverController.dismiss();
+      // The reason is told even when the popover has gone already (a tap outside it).
+      await this.popoverController.dismiss().catch(() => undefined);
       await this.alertService.presentToast(failureText(error, DELETE_FAILED));
       return;
     }

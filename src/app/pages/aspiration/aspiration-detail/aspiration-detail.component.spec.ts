@@ -88,7 +88,7 @@ describe('AspirationDetailComponent', () => {
       'toast Success replying!',
     ]);
     expect(replyIds()).toEqual([30, 11, 12]);
-    expect([modal.content(), modal.anonymous(), modal.sending()]).toEqual(['', true, false]);
+    expect([modal.content(), modal.anonymous(), modal.sending.busy()]).toEqual(['', true, false]);
   });
 
   it('a failed reply adds nothing, keeps the text and says so', async () => {
@@ -96,7 +96,7 @@ describe('AspirationDetailComponent', () => {
     modal.content.set('Keep me');
     await modal.reply();
     expect(events.slice(-2)).toEqual(['overlay closed', `toast ${REPLY_FAILED}`]);
-    expect([replyIds(), modal.content(), modal.sending()]).toEqual([[11, 12], 'Keep me', false]);
+    expect([replyIds(), modal.content(), modal.sending.busy()]).toEqual([[11, 12], 'Keep me', false]);
   });
 
   it.each<[string, unknown, number, boolean, string[], number[]]>([
@@ -118,5 +118,14 @@ describe('AspirationDetailComponent', () => {
     expect(replyIds()).toEqual(remaining);
     // In place: whoever holds the record sees the change.
     expect(modal.aspiration.replies).toBe(replies);
+  });
+
+  it('a double tap opens one popover, and a double tap on Close closes once', async () => {
+    await Promise.all([
+      modal.presentPopover(new Event('click'), 12, true),
+      modal.presentPopover(new Event('click'), 11, true),
+    ]);
+    await Promise.all([modal.dismissModal(), modal.dismissModal()]);
+    expect(events).toEqual(['popover 12', 'modal closed undefined']);
   });
 });

@@ -10,6 +10,7 @@ import { AspirationService } from '../../../services/aspiration.service';
 import { AuthService } from '../../../services/auth.service';
 import { failureText } from '../../../services/failure-text';
 import { OverlayService } from '../../../services/overlay.service';
+import { InFlight } from '../../../shared/in-flight';
 import { DELETED, openCardAction } from '../aspiration-card-action/aspiration-card-action.component';
 import { replyCount } from '../aspiration-card';
 
@@ -67,20 +68,25 @@ export class AspirationDetailComponent {
   readonly content = signal('');
   /** Kept for the next comment; only a new opening starts unticked. */
   readonly anonymous = signal(false);
-  readonly sending = signal(false);
+  readonly sending = new InFlight();
+  /** One popover at a time, and one closing: a second tap finds nothing left to act on. */
+  private readonly opening = new InFlight();
+  private readonly closing = new InFlight();
   readonly user: User = defaultAuthor();
   @Input() aspiration: Aspiration = defaultAspiration(this.user);
 
   readonly replyCount = replyCount;
 
   dismissModal(): Promise<boolean> {
-    return this.modalController.dismiss();
+    return this.closing.run(() => this.modalController.dismiss());
   }
 
   /** A failed reply keeps the text for another try and says so. */
-  async reply(): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
+  reply(): Promise<void> {
+    return this.sending.run(() => this.sendReply());
+  }
+
+  private async sendReply(): Promise<void> {
     try {
       const body = replyBody(this.content(), this.anonymous(), this.aspiration.id);
       const created = await this.overlay.during('Sending aspiration...', () =>
@@ -94,12 +100,14 @@ export class AspirationDetailComponent {
       await this.alertService.presentToast('Success replying!');
     } catch (error) {
       await this.alertService.presentToast(failureText(error, REPLY_FAILED));
-    } finally {
-      this.sending.set(false);
     }
   }
 
-  async presentPopover(event: Event, aspirationId: number, isReply = false): Promise<void> {
+  presentPopover(event: Event, aspirationId: number, isReply = false): Promise<void> {
+    return this.opening.run(() => this.openActions(event, aspirationId, isReply));
+  }
+
+  private async openActions(event: Event, aspirationId: number, isReply: boolean): Promise<void> {
     if (!(await openCardAction(this.popoverController, event, aspirationId))) return;
     if (!isReply) {
       await this.alertService.presentToast('Deleted aspiration!');

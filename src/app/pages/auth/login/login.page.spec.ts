@@ -281,6 +281,49 @@ describe('LoginPage', () => {
     },
   );
 
+  it('a tap while the login is unanswered sends nothing; after a failure the next tap sends again', async () => {
+    const page = build();
+    type(page, 'member@orvik.test', 'wrong');
+    let fail!: () => void;
+    auth.login.mockImplementation(
+      () => new Observable((subscriber) => void (fail = () => subscriber.error(new Error('no')))),
+    );
+    const first = page.login();
+    await settle();
+    // Past the overlay's own 2 s, the login is still under way.
+    void page.login();
+    void page.login();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(page.formInvalid()).toBe(false);
+    fail();
+    await first;
+    void page.login();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap after a success, while the programme list opens, sends nothing', async () => {
+    const page = build();
+    type(page, 'member@orvik.test', 'member-demo-2024');
+    auth.login.mockImplementation(answerWithToken);
+    const first = page.login();
+    void page.login();
+    await first;
+    expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, Partial<KeyboardEventInit>, number]>([
+    ['a valid form logs in', 'x', {}, 1],
+    ['an invalid form does nothing', '', {}, 0],
+    ['a key that only ends a composition does nothing', 'x', { isComposing: true }, 0],
+  ])('Enter: %s', (_name, password, init, logins) => {
+    const page = build();
+    type(page, 'member@orvik.test', password);
+    auth.login.mockReturnValue(new Observable(() => undefined));
+    page.submitFromKeyboard(new KeyboardEvent('keydown', { key: 'Enter', ...init }));
+    page.submitFromKeyboard(new KeyboardEvent('keydown', { key: 'Enter', ...init }));
+    expect(auth.login).toHaveBeenCalledTimes(logins);
+  });
+
   it('AS GUESS asks for push and listens, sends no token, turns the menu on and opens the programme list', async () => {
     const page = build();
     steps = [];

@@ -17,6 +17,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { PushRegistrationService } from '../../../services/push-registration';
+import { InFlight } from '../../../shared/in-flight';
+import { submitOnEnter } from '../../../shared/submit-on-enter';
 import { LOGIN_SUCCESS_MESSAGE, LOGIN_VALIDATION_MESSAGES, loginFailureMessage } from './login-messages';
 
 const PROGRAMME_LIST = '/programme';
@@ -57,6 +59,11 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly formInvalid = signal(true);
   readonly validationMessages = LOGIN_VALIDATION_MESSAGES;
   loading?: HTMLIonLoadingElement;
+  /**
+   * LOGIN stays enabled, and its overlay closes by itself after 2 s; a tap while a login is
+   * still unanswered joins that login instead of sending another.
+   */
+  private readonly loggingIn = new InFlight();
 
   constructor() {
     void this.menuCtrl.enable(false);
@@ -107,7 +114,17 @@ export class LoginPage implements OnInit, OnDestroy {
     await this.loading.present();
   }
 
-  login(): void {
+  /** Ends once the answer has been handled: after a success, once the programme list is open. */
+  login(): Promise<void> {
+    return this.loggingIn.run(() => this.sendLogin());
+  }
+
+  /** The keyboard's Enter ("Go" on a phone) logs in as LOGIN does, once the form is valid. */
+  submitFromKeyboard(event: Event): void {
+    submitOnEnter(event, this.formInvalid(), () => this.login());
+  }
+
+  private sendLogin(): Promise<void> {
     // Not awaited: the request goes out while the overlay is still being built.
     const shown = this.presentLoading().then(
       () => this.loading,
@@ -118,17 +135,20 @@ export class LoginPage implements OnInit, OnDestroy {
       // An answer that came before the overlay was shown closes it once it is.
       void shown.then((overlay) => overlay?.dismiss());
     };
-    this.authService.login(this.email(), this.password()).subscribe({
-      next: () => {
-        void this.alertService.presentToast(LOGIN_SUCCESS_MESSAGE);
-        closeLoading();
-      },
-      error: (error: unknown) => {
-        void this.alertService.presentToast(loginFailureMessage(error));
-        console.error(error);
-        closeLoading();
-      },
-      complete: () => void this.navigateHome(),
+    return new Promise((done) => {
+      this.authService.login(this.email(), this.password()).subscribe({
+        next: () => {
+          void this.alertService.presentToast(LOGIN_SUCCESS_MESSAGE);
+          closeLoading();
+        },
+        error: (error: unknown) => {
+          void this.alertService.presentToast(loginFailureMessage(error));
+          console.error(error);
+          closeLoading();
+          done();
+        },
+        complete: () => void this.navigateHome().finally(done),
+      });
     });
   }
 

@@ -69,7 +69,7 @@ describe('RegisterPage', () => {
     const page = build();
     const first = page.register();
     void page.register();
-    expect(page.sending()).toBe(true);
+    expect(page.sending.busy()).toBe(true);
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith(
       ' Mira ',
@@ -84,7 +84,7 @@ describe('RegisterPage', () => {
     answer.complete();
     await first;
     expect(steps).toEqual(['toast Successfully registered!', 'root /login']);
-    expect(page.sending()).toBe(false);
+    expect(page.sending.busy()).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
@@ -99,7 +99,18 @@ describe('RegisterPage', () => {
     const page = build();
     await page.register();
     expect(steps).toEqual([`toast ${text}`]);
-    expect(page.sending()).toBe(false);
+    expect(page.sending.busy()).toBe(false);
     expect(page.form.controls.name.value).toBe(' Mira ');
+  });
+
+  it.each<[string, string, number]>([
+    ['a complete form signs up, once', '0123', 1],
+    ['an incomplete form does nothing', '', 0],
+  ])('Enter in the last field: %s', (_name, phone, requests) => {
+    const page = build();
+    page.form.controls.phoneNumber.setValue(phone);
+    page.submitFromKeyboard(new KeyboardEvent('keydown', { key: 'Enter' }));
+    page.submitFromKeyboard(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(register).toHaveBeenCalledTimes(requests);
   });
 });

@@ -10,6 +10,8 @@ import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { failureText } from '../../../services/failure-text';
 import { yearsAhead } from '../../../shared/date-field/day-value';
+import { InFlight } from '../../../shared/in-flight';
+import { submitOnEnter } from '../../../shared/submit-on-enter';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully registered!';
 export const REGISTER_FAILURE_FALLBACK = 'Could not sign up. Please check your connection and try again.';
@@ -47,7 +49,7 @@ export class RegisterPage implements OnInit {
   readonly validationMessages = REGISTER_VALIDATION_MESSAGES;
   readonly formInvalid = signal(true);
   /** One tap, one request: SIGN UP waits for the answer. */
-  readonly sending = signal(false);
+  readonly sending = new InFlight();
   readonly passportExpiryEarliest = PASSPORT_EXPIRY_EARLIEST;
   readonly passportExpiryLatest = passportExpiryLatest();
 
@@ -79,11 +81,19 @@ export class RegisterPage implements OnInit {
     this.formInvalid.set(this.form.invalid);
   }
 
-  async register(): Promise<void> {
-    if (this.sending()) return;
+  register(): Promise<void> {
+    return this.sending.run(() => this.signUp());
+  }
+
+  /** Enter in the last field ("Go" on a phone) signs up as SIGN UP does, once the form is valid. */
+  submitFromKeyboard(event: Event): void {
+    submitOnEnter(event, this.formInvalid(), () => this.register());
+  }
+
+  private async signUp(): Promise<void> {
     // Exactly as typed: nothing is trimmed, the day goes as the date field gives it.
     const v = this.form.getRawValue();
-    this.sending.set(true);
+    let failed = false;
     try {
       await lastValueFrom(
         this.authService.register(
@@ -100,10 +110,9 @@ export class RegisterPage implements OnInit {
     } catch (error) {
       console.error(error);
       void this.alertService.presentToast(failureText(error, REGISTER_FAILURE_FALLBACK));
-      return;
-    } finally {
-      this.sending.set(false);
+      failed = true;
     }
+    if (failed) return;
     void this.alertService.presentToast(REGISTER_SUCCESS_MESSAGE);
     await this.navCtrl.navigateRoot('/login');
   }

@@ -7,6 +7,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ProgrammeService } from '../../../services/programme.service';
 import { RecordId } from '../../../services/record-client';
 import { OverlayService } from '../../../services/overlay.service';
+import { InFlight } from '../../../shared/in-flight';
 
 export const DELETED = 'Deleted';
 export const DELETE_FAILED = 'Could not delete the programme. Please try again.';
@@ -29,12 +30,16 @@ export class ProgrammeActionComponent {
   /** One tap, one request: Delete does nothing more until the answer has come. */
   readonly deleting = signal(false);
 
-  async edit(): Promise<void> {
-    try {
-      await this.navController.navigateForward('/programme-edit/' + this.id);
-    } finally {
-      await this.popoverController.dismiss();
-    }
+  private readonly editing = new InFlight();
+
+  edit(): Promise<void> {
+    return this.editing.run(async () => {
+      try {
+        await this.navController.navigateForward('/programme-edit/' + this.id);
+      } finally {
+        await this.popoverController.dismiss();
+      }
+    });
   }
 
   /** Closes with "Deleted" only when the backend confirmed; a refusal is told here, not as a success. */
