@@ -97,6 +97,72 @@ test.describe('emergency contacts', () => {
     await expect(chat(page, 1)).toHaveCount(0);
   });
 
+  for (const backendHolds of [true, false]) {
+    test(`a number whose setting the list lacks is sent under its key; ${
+      backendHolds ? 'taken, it is linked' : 'refused, it is named and nothing typed is lost'
+    }`, async ({ page, backend, apiRequests }) => {
+      // The list answer lacks the third number.
+      await page.route(new URL('v1/site-configs', backend.apiUrl).href, async (route) => {
+        const answer = await route.fetch();
+        const list = (await answer.json()) as { key: string }[];
+        await route.fulfill({ response: answer, json: list.filter((c) => c.key !== 'emergency-number-3') });
+      });
+      if (!backendHolds) {
+        await backend.fault({
+          method: 'PUT',
+          path: '/api/v1/site-configs/emergency-number-3',
+          status: 404,
+          json: { message: 'Site setting not found.' },
+        });
+      }
+      await loginAs(page, 'admin');
+      await openEmergency(page);
+      await expect(chat(page, 3)).toHaveAttribute('href', chatUrl);
+      await ionButton(screen(page), 'EDIT').click();
+      await numberInput(page, 1).fill('111');
+      await numberInput(page, 3).fill('333');
+      apiRequests.clear();
+      await ionButton(screen(page), 'SAVE').click();
+      await expectToast(
+        page,
+        backendHolds ? 'Success saving emergency numbers!' : 'Not saved: Emergency Number 3.',
+      );
+      const third = await apiRequests.first({ method: 'PUT', path: 'v1/site-configs/emergency-number-3' });
+      expect(apiRequests.body(third)).toEqual({ key: 'emergency-number-3', value: '333' });
+      expect((await backend.lastRequest('v1/site-configs/emergency-number-1'))?.body).toMatchObject({
+        value: '111',
+      });
+      if (backendHolds) {
+        await expect(chat(page, 3)).toHaveAttribute('href', `${chatUrl}333`);
+        return;
+      }
+      // No link to an unsaved number is offered.
+      await expect(numberInput(page, 3)).toHaveValue('333');
+      await expect(chat(page, 3)).toHaveCount(0);
+      await expect(ionButton(screen(page), 'SAVE')).toBeEnabled();
+    });
+  }
+
+  test('a number refused on its way is named; a SAVE that then goes through links all three', async ({
+    page,
+    backend,
+  }) => {
+    await loginAs(page, 'admin');
+    await openEmergency(page);
+    await ionButton(screen(page), 'EDIT').click();
+    await numberInput(page, 2).fill('222');
+    const second = new URL('v1/site-configs/emergency-number-2', backend.apiUrl).href;
+    await page.route(second, (route) => route.abort('connectionrefused'), { times: 1 });
+    await ionButton(screen(page), 'SAVE').click();
+    await expectToast(page, 'Not saved: Emergency Number 2.');
+    await expect(chat(page, 2)).toHaveCount(0);
+    await expect(numberInput(page, 2)).toHaveValue('222');
+
+    await ionButton(screen(page), 'SAVE').click();
+    await expectToast(page, 'Success saving emergency numbers!');
+    await expect(chat(page, 2)).toHaveAttribute('href', `${chatUrl}222`);
+  });
+
   test('a failed load says so instead of offering empty links', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/v1/site-configs', status: 500 });
     await loginAs(page, 'admin');

@@ -27,7 +27,7 @@ async function openFinance(page: Page): Promise<void> {
   await expect(loading(page)).toHaveCount(0);
 }
 
-const report = (title: string, amountIn: number, amountOut: number) => ({
+const report = (title: string, amountIn: number | string, amountOut: number | string) => ({
   id: title.length,
   title,
   date: '2026-03-07',
@@ -92,6 +92,39 @@ test.describe('financial reports', () => {
     const both = list(page).locator('ion-item', { hasText: 'Both' });
     await expect(both.locator('.amount')).toHaveText(['+ RM 40', '- RM 15']);
     await expect(list(page).locator('ion-item', { hasText: 'None' }).locator('.amount')).toHaveCount(0);
+  });
+
+  test('amounts sent as decimal text count exactly; one that is no number shows no balance', async ({
+    page,
+  }) => {
+    let answer = [
+      report('Grant', '1500.00', '0.00'),
+      report('Rent', '0.00', '820.10'),
+      report('Tea', 0.2, '0'),
+    ];
+    await page.route('**/api/v1/financial-reports', (route) => route.fulfill({ json: answer }));
+    await loginAs(page, 'member');
+    await openFinance(page);
+    await expect(balance(page)).toHaveText('RM 680.1');
+    await expect(list(page).locator('ion-item', { hasText: 'Grant' }).locator('.amount')).toHaveText([
+      '+ RM 1500',
+    ]);
+    await expect(list(page).locator('ion-item', { hasText: 'Rent' }).locator('.amount')).toHaveText([
+      '- RM 820.1',
+    ]);
+
+    answer = [report('Grant', '1500.00', '0.00'), report('Odd', 'n/a', '0')];
+    await page.reload();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('unavailable');
+    await expect(list(page).getByRole('alert')).toHaveText(
+      'An entry has an amount that is not a number, so no balance is shown.',
+    );
+    await expect(list(page).locator('ion-item', { hasText: 'Odd' }).locator('.amount')).toHaveText([
+      '+ RM not a number',
+    ]);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('finance-unreadable.png') });
   });
 
   test('a failed load says so instead of showing a balance', async ({ page, backend }) => {

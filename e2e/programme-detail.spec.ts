@@ -166,4 +166,45 @@ test.describe('programme detail', () => {
     await expect(detail(page)).toContainText('Could not load this programme.');
     expect(apiRequests.count({ method: 'GET', path: 'v1/programmes/abc' })).toBe(1);
   });
+
+  test('the picture keeps its box while it loads: the page does not shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The text is drawn first and the picture comes after, as on a slow line.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/uploads\//, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/programme/2');
+    await expect(detail(page).locator('.title')).toHaveText('Cultural Night');
+    await expect(loading(page)).toHaveCount(0);
+    const shifted = () =>
+      page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+    const beforePicture = await shifted();
+    release();
+    const picture = detail(page).locator('img.picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    // Two frames, so a shift from the picture's arrival has been reported.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const byPicture = (await shifted()) - beforePicture;
+    test.info().annotations.push({ type: 'layout shift', description: `${beforePicture} + ${byPicture}` });
+    expect(byPicture).toBeLessThan(0.01);
+    expect(beforePicture + byPicture).toBeLessThan(0.05);
+  });
 });

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import {
   enlargeText,
   expect,
+  holdRequest,
+  restartApp,
   expectAccessible,
   expectToast,
   ionButton,
@@ -147,6 +149,32 @@ test('a member with stored dates sees both counts and sends nothing', async ({ p
   await page.waitForLoadState('networkidle');
   expect(apiRequests.count({ method: 'PATCH' })).toBe(0);
 });
+
+for (const screen of [
+  { path: 'visa', placeholder: 'Input your visa expiry date', days: '-18' },
+  { path: 'insurance', placeholder: 'Input your insurance expiry date', days: '239' },
+]) {
+  test(`/${screen.path} opened by its address with a stored login waits for the record and counts its date`, async ({
+    page,
+    context,
+    backend,
+    apiRequests,
+  }) => {
+    await loginAs(page, 'member');
+    await page.waitForLoadState('networkidle');
+    // The member record of the new start answers only once the screen is up.
+    const me = await holdRequest(context, new URL('v1/user/me', backend.apiUrl).href);
+    const app = await restartApp(page, { path: `/${screen.path}`, recorder: apiRequests });
+    const held = await me.arrived;
+    await expect(app.locator('app-expiry')).toContainText('Loading...');
+    await expect(app.locator('app-date-field')).toHaveCount(0);
+    await held.continue();
+    await expect(app.locator('app-expiry .days-left')).toHaveText(screen.days);
+    await expect(app.locator('app-date-field')).toHaveCount(0);
+    await app.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'PATCH' })).toBe(0);
+  });
+}
 
 test('a guest sees COMING SOON with the guidance or the filler, and no field', async ({ page }) => {
   await page.goto('/login');

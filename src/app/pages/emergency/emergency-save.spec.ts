@@ -43,7 +43,7 @@ describe('emergency numbers', () => {
     const ok = await saveNumbers(list, ['+60 1', '', '&3'], async (key, record) =>
       sent.push([key, { ...record }]),
     );
-    expect(ok).toBe(true);
+    expect(ok).toEqual([true, true, true]);
     expect(sent).toEqual([
       ['emergency-number-3', { id: 18, key: 'emergency-number-3', value: '&3', extra: 'kept' }],
       ['emergency-number-1', { id: 18, key: 'emergency-number-1', value: '+60 1', extra: 'kept' }],
@@ -53,15 +53,15 @@ describe('emergency numbers', () => {
     expect(vi.mocked(console.log).mock.calls.map(([key]) => key)).toEqual(list.map((c) => c.key));
   });
 
-  it.each<[string, ('ok' | 'fail')[], boolean]>([
-    ['all three taken', ['ok', 'ok', 'ok'], true],
-    ['one refused', ['ok', 'fail', 'ok'], false],
-    ['all refused', ['fail', 'fail', 'fail'], false],
-  ])('%s: success only when every request succeeded', async (_n, outcomes, expected) => {
+  it.each<[string, ('ok' | 'fail')[], boolean[]]>([
+    ['all three taken', ['ok', 'ok', 'ok'], [true, true, true]],
+    ['one refused', ['ok', 'fail', 'ok'], [true, false, true]],
+    ['all refused', ['fail', 'fail', 'fail'], [false, false, false]],
+  ])('%s: each number saved only when its request succeeded', async (_n, outcomes, expected) => {
     const list = [
-      config('emergency-number-1', ''),
-      config('emergency-number-2', ''),
-      config('emergency-number-3', ''),
+      config('emergency-number-1', 'old'),
+      config('emergency-number-2', 'old'),
+      config('emergency-number-3', 'old'),
     ];
     const answers: (() => void)[] = [];
     let settled = false;
@@ -79,6 +79,29 @@ describe('emergency numbers', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     answers[1]();
-    expect(await result).toBe(expected);
+    expect(await result).toEqual(expected);
+    // The list holds a typed number only where the backend took it.
+    expect(list.map((c) => c.value)).toEqual(expected.map((taken, i) => (taken ? String(i + 1) : 'old')));
+  });
+
+  it.each<[string, boolean, boolean[], number]>([
+    ['taken: it joins the list', true, [true, true, true], 3],
+    ['refused: it counts as not saved', false, [true, true, false], 2],
+  ])('a key the list lacks is sent under its key as a new record; %s', async (_n, takes, saved, length) => {
+    const list = [config('emergency-number-1', 'a'), config('emergency-number-2', 'b')];
+    const sent: [string, SiteConfig][] = [];
+    const outcome = await saveNumbers(list, ['1', '2', '3'], async (key, record) => {
+      sent.push([key, record]);
+      if (!takes && key === 'emergency-number-3') throw new Error('404');
+    });
+    expect(sent.map(([key]) => key)).toEqual([
+      'emergency-number-1',
+      'emergency-number-2',
+      'emergency-number-3',
+    ]);
+    expect(sent[2][1]).toEqual({ key: 'emergency-number-3', value: '3' });
+    expect(outcome).toEqual(saved);
+    expect(list).toHaveLength(length);
+    expect(numbersOf(list)).toEqual(takes ? ['1', '2', '3'] : ['1', '2', '']);
   });
 });

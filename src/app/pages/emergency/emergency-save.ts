@@ -15,24 +15,44 @@ export function numbersOf(siteConfigs: readonly SiteConfig[]): EmergencyNumbers 
   return numbers;
 }
 
+/** Whether each of the three numbers, in the order of their keys, is now stored. */
+export type SavedNumbers = readonly [boolean, boolean, boolean];
+
 /**
- * Writes the typed numbers into the list's emergency records, in place, and sends each
- * record whole, all at once, in the list's order. Resolves once every request has
- * answered: true only when all of them succeeded.
+ * Sends each emergency record of the list whole, with its typed number, all at once in the
+ * list's order; a key the list lacks is sent as a new record under its key, so that none
+ * of the typed numbers is dropped unsent. A record's `value` is written in place only once
+ * the backend took it, and a record taken for a missing key joins the list. Resolves once
+ * every request has answered: a number counts as saved only when all its requests succeeded.
  */
 export async function saveNumbers(
-  siteConfigs: readonly SiteConfig[],
+  siteConfigs: SiteConfig[],
   numbers: EmergencyNumbers,
   update: (key: string, record: SiteConfig) => Promise<unknown>,
-): Promise<boolean> {
-  const requests: Promise<unknown>[] = [];
-  for (const record of siteConfigs) {
+): Promise<SavedNumbers> {
+  const requests: Promise<boolean>[][] = [[], [], []];
+  const send = (index: number, record: SiteConfig, taken: () => void): void => {
+    const value = numbers[index];
+    requests[index].push(
+      update(record.key, { ...record, value }).then(
+        () => {
+          taken();
+          return true;
+        },
+        () => false,
+      ),
+    );
+  };
+  for (const record of [...siteConfigs]) {
     console.log(record.key);
     const index = EMERGENCY_KEYS.indexOf(record.key as (typeof EMERGENCY_KEYS)[number]);
-    if (index < 0) continue;
-    record.value = numbers[index];
-    requests.push(update(record.key, record));
+    if (index >= 0) send(index, record, () => void (record.value = numbers[index]));
   }
-  const outcomes = await Promise.allSettled(requests);
-  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+  EMERGENCY_KEYS.forEach((key, index) => {
+    if (requests[index].length > 0) return;
+    const record: SiteConfig = { key, value: numbers[index] };
+    send(index, record, () => void siteConfigs.push(record));
+  });
+  const saved = await Promise.all(requests.map(async (sent) => (await Promise.all(sent)).every(Boolean)));
+  return [saved[0], saved[1], saved[2]];
 }

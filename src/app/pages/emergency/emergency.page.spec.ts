@@ -5,7 +5,7 @@ import { SiteConfig } from '../../models/site-config';
 import { AuthService } from '../../services/auth.service';
 import { SiteConfigService } from '../../services/site-config.service';
 import { recordingOverlays } from '../../../testing/overlay-fakes';
-import { EmergencyPage, SAVED, SAVE_FAILED } from './emergency.page';
+import { EmergencyPage, SAVED, notSavedText } from './emergency.page';
 
 const settings: SiteConfig[] = [
   { key: 'emergency-number-1', value: '1' },
@@ -68,19 +68,38 @@ describe('EmergencyPage', () => {
     expect(page.rows()[1].link).toMatch(/\/send\?phone=%2B60%2012-345$/);
   });
 
-  it.each([['emergency-number-1'], ['emergency-number-3']])(
-    'a refused %s shows the failure toast and keeps edit mode with the typed numbers',
-    async (key) => {
+  it.each<[string, number]>([
+    ['emergency-number-1', 1],
+    ['emergency-number-3', 3],
+  ])(
+    'a refused %s names it in the failure toast, keeps edit mode and links only stored numbers',
+    async (key, refusedNumber) => {
       refused = [key];
       const page = await editing();
       await page.submit();
-      expect(events.slice(-2)).toEqual(['overlay closed', `toast ${SAVE_FAILED}`]);
+      const saved = [1, 2, 3].map((n) => n !== refusedNumber) as [boolean, boolean, boolean];
+      expect(events.slice(-2)).toEqual(['overlay closed', `toast ${notSavedText(saved)}`]);
+      expect(notSavedText(saved)).toContain(`Not saved: Emergency Number ${refusedNumber}.`);
       expect(page.isEditing()).toBe(true);
       expect(page.form.controls.emergencyNumber2.value).toBe('+60 12-345');
-      expect(page.emergencyNumber2()).toBe('2');
+      // Number 2 was stored, so its link carries it; the refused one keeps the stored number.
+      expect(page.emergencyNumber2()).toBe('+60 12-345');
+      expect(page.rows()[refusedNumber - 1].link).toMatch(new RegExp(`phone=${refusedNumber}$`));
       expect(page.saving()).toBe(false);
     },
   );
+
+  it('a key the list lacks is sent too, and a refusal of it is no success', async () => {
+    list = of(settings.slice(0, 2).map((s) => ({ ...s })));
+    refused = ['emergency-number-3'];
+    const page = await editing();
+    page.form.controls.emergencyNumber3.setValue('333');
+    await page.submit();
+    expect(events).toContain('update emergency-number-3=333');
+    expect(events.at(-1)).toBe(`toast ${notSavedText([true, true, false])}`);
+    expect(page.isEditing()).toBe(true);
+    expect(page.rows()[2].link).toMatch(/phone=$/);
+  });
 
   it('a failed load offers neither links nor editing', async () => {
     list = throwError(() => new Error('offline'));

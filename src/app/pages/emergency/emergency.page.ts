@@ -8,10 +8,16 @@ import { AuthService } from '../../services/auth.service';
 import { OverlayService } from '../../services/overlay.service';
 import { SiteConfigService } from '../../services/site-config.service';
 import { chatLink } from './chat-link';
-import { numbersOf, saveNumbers } from './emergency-save';
+import { SavedNumbers, numbersOf, saveNumbers } from './emergency-save';
 
 export const SAVED = 'Success saving emergency numbers!';
 export const SAVE_FAILED = 'Failed saving emergency numbers! The numbers you typed are kept.';
+
+/** The failure toast, naming the numbers the backend did not take. */
+export function notSavedText(saved: SavedNumbers): string {
+  const missed = saved.flatMap((taken, i) => (taken ? [] : [`Emergency Number ${i + 1}`]));
+  return `${SAVE_FAILED} Not saved: ${missed.join(', ')}.`;
+}
 
 export type EmergencyState = 'loading' | 'shown' | 'failed';
 
@@ -94,28 +100,32 @@ export class EmergencyPage implements OnInit {
     this.isEditing.set(true);
   }
 
-  /** Waits for every update: success only when all of them were taken; on failure all typed stays. */
+  /**
+   * Waits for every update. A link shows a number only once the backend holds it; success
+   * only when all three are stored, else edit mode stays with everything typed.
+   */
   async submit(): Promise<void> {
     if (this.saving()) return;
-    const { emergencyNumber1, emergencyNumber2, emergencyNumber3 } = this.form.getRawValue();
+    const typed = this.form.getRawValue();
+    const numbers = [typed.emergencyNumber1, typed.emergencyNumber2, typed.emergencyNumber3] as const;
     this.saving.set(true);
-    let saved: boolean;
+    let saved: SavedNumbers;
     try {
       saved = await this.overlay.during('Saving...', () =>
-        saveNumbers(this.siteConfigs, [emergencyNumber1, emergencyNumber2, emergencyNumber3], (key, record) =>
+        saveNumbers(this.siteConfigs, numbers, (key, record) =>
           firstValueFrom(this.siteConfigService.update(key, record)),
         ),
       );
     } finally {
       this.saving.set(false);
     }
-    if (!saved) {
-      await this.alertService.presentToast(SAVE_FAILED);
+    [this.emergencyNumber1, this.emergencyNumber2, this.emergencyNumber3].forEach((field, i) => {
+      if (saved[i]) field.set(numbers[i]);
+    });
+    if (!saved.every(Boolean)) {
+      await this.alertService.presentToast(notSavedText(saved));
       return;
     }
-    this.emergencyNumber1.set(emergencyNumber1);
-    this.emergencyNumber2.set(emergencyNumber2);
-    this.emergencyNumber3.set(emergencyNumber3);
     await this.alertService.presentToast(SAVED);
     this.isEditing.set(false);
   }

@@ -7,7 +7,7 @@ import { AuthService } from '../../services/auth.service';
 import { FinancialReportService } from '../../services/financial-report.service';
 import { OverlayService } from '../../services/overlay.service';
 import { longDate } from '../../shared/long-date';
-import { amountOf, balanceOf, showAmount } from './money';
+import { balanceOf, shownAmount } from './money';
 
 export type FinanceState = 'loading' | 'shown' | 'failed';
 
@@ -28,8 +28,7 @@ export class FinancePage implements OnInit, ViewWillEnter {
   readonly state = signal<FinanceState>('loading');
   readonly balance = computed(() => balanceOf(this.financialReport()));
   readonly longDate = longDate;
-  readonly showAmount = showAmount;
-  readonly amountOf = amountOf;
+  readonly shownAmount = shownAmount;
 
   /** Loaded on creation and on every entry: a newly opened screen loads twice, a return once. */
   ngOnInit(): void {

@@ -1,11 +1,11 @@
 import { FinancialReport } from '../../models/financial-report';
-import { amountOf, balanceOf, showAmount } from './money';
+import { balanceOf, shownAmount } from './money';
 
-const entry = (amountIn: number, amountOut: number): FinancialReport => ({
+const entry = (amountIn: unknown, amountOut: unknown): FinancialReport => ({
   title: 't',
   date: '2026-01-01',
-  in: amountIn,
-  out: amountOut,
+  in: amountIn as number,
+  out: amountOut as number,
 });
 
 describe('balanceOf', () => {
@@ -82,18 +82,57 @@ describe('balanceOf', () => {
     expect(balanceOf(amounts.map(([i, o]) => entry(i, o)))).toEqual({ negative, text });
   });
 
-  it('counts an amount that is not a number as nothing', () => {
-    const odd = { ...entry(10, 0), out: null } as unknown as FinancialReport;
-    expect(balanceOf([odd, { ...entry(0, 0), in: '5' } as unknown as FinancialReport])).toEqual({
-      negative: false,
-      text: '10',
-    });
-    expect(amountOf(Number.NaN)).toBe(0);
+  it.each<[string, [unknown, unknown][], string]>([
+    ['decimal text as its number', [['1500.00', '0.00']], '1500'],
+    [
+      'text and numbers together, exactly',
+      [
+        ['0.10', 0],
+        [0.2, '0'],
+      ],
+      '0.3',
+    ],
+    [
+      'text cents summed without drift',
+      [
+        ['1500.10', '0'],
+        ['0', '820.05'],
+        ['19.99', '0.04'],
+      ],
+      '700',
+    ],
+    [
+      'signs, blanks and exponents in text',
+      [
+        [' +12.5 ', '-0.5'],
+        ['1e3', '2.5E-1'],
+      ],
+      '1012.75',
+    ],
+    ['a missing amount (null) as nothing', [[10, null]], '10'],
+    ['more digits than a double holds', [['0.1000000000000000000001', '0']], '0.1000000000000000000001'],
+  ])('counts %s', (_name, amounts, text) => {
+    expect(balanceOf(amounts.map(([i, o]) => entry(i, o)))).toEqual({ negative: false, text });
+  });
+
+  it.each<[string, unknown]>([
+    ['text that is no number', 'abc'],
+    ['empty text', ''],
+    ['a lone point', '.'],
+    ['a thousands separator', '1,500.00'],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['a boolean', true],
+    ['an object', { amount: 5 }],
+    ['an exponent no money has', '1e999999999'],
+  ])('gives no balance when one amount is %s', (_name, odd) => {
+    expect(balanceOf([entry(100, 0), entry(odd, 0)])).toBeUndefined();
+    expect(balanceOf([entry(100, 0), entry(0, odd)])).toBeUndefined();
   });
 });
 
-describe('showAmount', () => {
-  it.each([
+describe('shownAmount', () => {
+  it.each<[unknown, string]>([
     [1500, '1500'],
     [12.5, '12.5'],
     [0.75, '0.75'],
@@ -101,7 +140,22 @@ describe('showAmount', () => {
     [-5, '-5'],
     [1e-7, '0.0000001'],
     [1e21, '1000000000000000000000'],
-  ])('%s shows as %s', (value, text) => {
-    expect(showAmount(value)).toBe(text);
+    ['1500.00', '1500'],
+    ['0.50', '0.5'],
+    ['007', '7'],
+  ])('%j shows as %s', (value, text) => {
+    expect(shownAmount(value)).toEqual({ kind: 'amount', text });
+  });
+
+  it.each<[unknown, string]>([
+    [0, 'none'],
+    ['0.00', 'none'],
+    [null, 'none'],
+    [undefined, 'none'],
+    ['abc', 'unreadable'],
+    [Number.NaN, 'unreadable'],
+    ['', 'unreadable'],
+  ])('%j shows as %s', (value, kind) => {
+    expect(shownAmount(value).kind).toBe(kind);
   });
 });

@@ -1,11 +1,12 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, computed, inject } from '@angular/core';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 
 import { News } from '../../models/news';
 import { User } from '../../models/user';
 import { NewsService } from '../../services/news.service';
 import { OverlayService } from '../../services/overlay.service';
+import { EnteredRecord, EnteredRecordState } from '../../shared/entered-record';
 import { longDate } from '../../shared/long-date';
 import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';
 
@@ -42,8 +43,7 @@ export function emptyNews(): News {
   };
 }
 
-/** refused: opened with the id "null"; failed: the record could not be fetched. */
-export type NewsDetailState = 'loading' | 'shown' | 'failed' | 'refused';
+export type NewsDetailState = EnteredRecordState;
 
 /** One news item in full; nobody gets more than the back button here. */
 @Component({
@@ -52,36 +52,38 @@ export type NewsDetailState = 'loading' | 'shown' | 'failed' | 'refused';
   styleUrls: ['./news-detail.page.scss'],
   standalone: false,
 })
-export class NewsDetailPage implements OnInit {
+export class NewsDetailPage implements ViewWillEnter {
   private readonly newsService = inject(NewsService);
   private readonly overlay = inject(OverlayService);
   private readonly warningAlert = inject(WarningAlertService);
-  private readonly route = inject(ActivatedRoute);
 
-  readonly news = signal<News>(emptyNews());
-  readonly state = signal<NewsDetailState>('loading');
+  private readonly record = new EnteredRecord<News>(emptyNews(), {
+    // Any other id goes to the backend as written: it alone knows which ids exist.
+    fetch: async (id) => {
+      const record = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.newsService.show(id)),
+        {
+          startAtOnce: true,
+        },
+      );
+      console.log(record);
+      return record;
+    },
+    refuse: () => this.presentAlertConfirm(NOT_CHOSEN),
+  });
+  readonly news = this.record.value;
+  readonly state = this.record.state;
   readonly date = computed(() => longDate(this.news().created_at));
   readonly writerName = computed(() => this.news().writer?.name ?? '');
 
-  /** Loaded once: a later showing keeps what the first load brought. */
-  ngOnInit(): void {
+  /** On every showing: a notice may open this screen again while it is still on the stack. */
+  ionViewWillEnter(): void {
     void this.getNews();
   }
 
-  async getNews(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    if (id === 'null') {
-      this.state.set('refused');
-      await this.presentAlertConfirm(NOT_CHOSEN);
-      return;
-    }
-    // Any other id goes to the backend as written: it alone knows which ids exist.
-    const record = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.show(id)), {
-      startAtOnce: true,
-    });
-    console.log(record);
-    if (record) this.news.set(record);
-    this.state.set(record ? 'shown' : 'failed');
+  getNews(): Promise<void> {
+    return this.record.load();
   }
 
   presentAlertConfirm(msg: string): Promise<void> {

@@ -103,6 +103,16 @@ describe('ProgrammeDetailPage', () => {
     expect(page.programme()).toBe(record);
   });
 
+  it('fetches the record again on every showing, not only when it is created', async () => {
+    const page = open('3');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.state()).toBe('shown'));
+    answer = of({ ...record, title: 'Trip (moved)' });
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.programme().title).toBe('Trip (moved)'));
+    expect(events.filter((e) => e.startsWith('show'))).toEqual(['show 3', 'show 3']);
+  });
+
   it('after a failed fetch offers nothing and closes the overlay', async () => {
     answer = of(undefined);
     const page = open('3');

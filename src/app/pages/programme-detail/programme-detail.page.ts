@@ -1,6 +1,6 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { PopoverController } from '../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -13,6 +13,7 @@ import { RecordId } from '../../services/record-client';
 import { OverlayService } from '../../services/overlay.service';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
 import { joinLabel, participantsLabel } from '../../shared/apply-programme-action/programme-wording';
+import { EnteredRecord, EnteredRecordState } from '../../shared/entered-record';
 import { longDate } from '../../shared/long-date';
 import { WarningAlertService } from '../../shared/warning-alert.service';
 import { DELETED, ProgrammeActionComponent } from './programme-action/programme-action.component';
@@ -54,8 +55,7 @@ export function emptyProgramme(): Programme {
   };
 }
 
-/** refused: opened with the id "null"; failed: the record could not be fetched. */
-export type DetailState = 'loading' | 'shown' | 'failed' | 'refused';
+export type DetailState = EnteredRecordState;
 
 /** One programme in full, with the member's join and the administrator's menu. */
 @Component({
@@ -64,44 +64,41 @@ export type DetailState = 'loading' | 'shown' | 'failed' | 'refused';
   styleUrls: ['./programme-detail.page.scss'],
   standalone: false,
 })
-export class ProgrammeDetailPage implements OnInit {
+export class ProgrammeDetailPage implements ViewWillEnter {
   private readonly programmeService = inject(ProgrammeService);
   private readonly overlay = inject(OverlayService);
   private readonly warningAlert = inject(WarningAlertService);
   private readonly alertService = inject(AlertService);
-  private readonly route = inject(ActivatedRoute);
   private readonly joinModal = inject(JoinModalService);
   private readonly navController = inject(NavController);
   private readonly popoverController = inject(PopoverController);
   private readonly router = inject(Router);
   readonly auth = inject(AuthService);
 
-  readonly programme = signal<Programme>(emptyProgramme());
-  readonly state = signal<DetailState>('loading');
+  private readonly record = new EnteredRecord<Programme>(emptyProgramme(), {
+    fetch: async (id) => {
+      const record = await this.overlay.during('Loading...', () =>
+        firstValueFrom(this.programmeService.show(id)),
+      );
+      if (record) console.log(record);
+      return record;
+    },
+    refuse: () => this.presentAlertConfirm(NOT_CHOSEN),
+  });
+  readonly programme = this.record.value;
+  readonly state = this.record.state;
   readonly date = computed(() => longDate(this.programme().date));
   readonly phone = computed(() => this.programme().coordinator?.phone_number ?? '');
   readonly joinLabel = computed(() => joinLabel(this.programme()));
   readonly participantsLabel = computed(() => participantsLabel(this.programme().type));
 
-  ngOnInit(): void {
+  /** On every showing: after an edit is saved this screen may be shown again, not made anew. */
+  ionViewWillEnter(): void {
     void this.getProgramme();
   }
 
-  async getProgramme(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    if (id === 'null') {
-      this.state.set('refused');
-      await this.presentAlertConfirm(NOT_CHOSEN);
-      return;
-    }
-    const record = await this.overlay.during('Loading...', () =>
-      firstValueFrom(this.programmeService.show(id)),
-    );
-    if (record) {
-      console.log(record);
-      this.programme.set(record);
-    }
-    this.state.set(record ? 'shown' : 'failed');
+  getProgramme(): Promise<void> {
+    return this.record.load();
   }
 
   presentAlertConfirm(msg: string): Promise<void> {

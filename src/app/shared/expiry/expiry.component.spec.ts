@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -10,14 +11,23 @@ import { EXPIRY_SAVE_FAILED, ExpiryComponent } from './expiry.component';
 
 describe('ExpiryComponent', () => {
   let events: string[];
-  let userData: User;
+  const userData = signal<User>(defaultUser());
+  const loggedIn = signal(true);
+  let tokenLoaded: Promise<void>;
   let updateUser: (body: unknown) => Observable<unknown>;
 
-  const open = (field: ExpiryField): ExpiryComponent => {
+  const create = (field: ExpiryField) => {
     const fixture = TestBed.createComponent(ExpiryComponent);
     fixture.componentRef.setInput('field', field);
     fixture.componentRef.setInput('placeholder', 'Input a date');
     fixture.detectChanges();
+    return fixture;
+  };
+  /** Opened once the stored login has been read. */
+  const open = async (field: ExpiryField): Promise<ExpiryComponent> => {
+    const fixture = create(field);
+    await tokenLoaded;
+    await fixture.whenStable();
     return fixture.componentInstance;
   };
 
@@ -26,7 +36,9 @@ describe('ExpiryComponent', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 5, 13, 12, 0, 0));
     events = [];
-    userData = { ...defaultUser(), id: 3 };
+    userData.set({ ...defaultUser(), id: 3 });
+    loggedIn.set(true);
+    tokenLoaded = Promise.resolve();
     updateUser = (body) => (events.push('PATCH ' + JSON.stringify(body)), of({}));
     TestBed.configureTestingModule({
       declarations: [ExpiryComponent],
@@ -35,9 +47,14 @@ describe('ExpiryComponent', () => {
         {
           provide: AuthService,
           useValue: {
-            isLoggedIn: true,
+            get tokenLoaded() {
+              return tokenLoaded;
+            },
+            get isLoggedIn() {
+              return loggedIn();
+            },
             get userData() {
-              return userData;
+              return userData();
             },
             updateUser: (body: unknown) => updateUser(body),
           },
@@ -52,17 +69,18 @@ describe('ExpiryComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('a stored date is counted on opening and not sent back', () => {
-    userData = { ...userData, visa_expiry_date: '2027-06-15' };
-    const screen = open('visa_expiry_date');
+  it('a stored date is counted on opening and not sent back', async () => {
+    userData.update((user) => ({ ...user, visa_expiry_date: '2027-06-15' }));
+    const screen = await open('visa_expiry_date');
     expect(screen.expiryDate()).toBe('2027-06-15');
     expect(screen.daysLeft()).toBe(1);
     expect(events).toEqual([]);
   });
 
-  it.each<[string | null]>([[''], [null], ['soon']])('a stored %j offers the date field', (stored) => {
-    userData = { ...userData, insurance_expiry_date: stored };
-    const screen = open('insurance_expiry_date');
+  it.each<[string | null]>([[''], [null], ['soon']])('a stored %j offers the date field', async (stored) => {
+    userData.update((user) => ({ ...user, insurance_expiry_date: stored }));
+    const screen = await open('insurance_expiry_date');
+    expect(screen.waiting()).toBe(false);
     expect(screen.expiryDate()).toBe('');
     expect(events).toEqual([]);
   });
@@ -70,7 +88,7 @@ describe('ExpiryComponent', () => {
   it.each<[ExpiryField]>([['visa_expiry_date'], ['insurance_expiry_date']])(
     'a picked day is sent alone as %s behind the overlay, then counted',
     async (field) => {
-      const screen = open(field);
+      const screen = await open(field);
       const saving = screen.calculateDaysLeft('2027-06-12');
       expect(screen.expiryDate()).toBe('');
       await saving;
@@ -89,7 +107,7 @@ describe('ExpiryComponent', () => {
     ['without one', '<h1>Bad gateway</h1>', EXPIRY_SAVE_FAILED],
   ])('a refused update %s: toast, nothing counted, the empty field again', async (_case, body, text) => {
     updateUser = () => throwError(() => new HttpErrorResponse({ status: 422, error: body }));
-    const screen = open('visa_expiry_date');
+    const screen = await open('visa_expiry_date');
     screen.picked.setValue('2027-06-20');
     await screen.calculateDaysLeft('2027-06-20');
     expect(events).toEqual(['overlay shown', 'overlay closed', `toast ${text}`]);
@@ -97,4 +115,36 @@ describe('ExpiryComponent', () => {
     expect(screen.daysLeft()).toBe(0);
     expect(screen.picked.value).toBe('');
   });
+
+  it.each<[string, boolean]>([
+    ['a member', true],
+    ['a guest', false],
+  ])(
+    'opened by its address before the stored login is read, %s is offered nothing yet',
+    async (_n, member) => {
+      let readLogin = (): void => undefined;
+      tokenLoaded = new Promise((resolve) => (readLogin = resolve));
+      userData.set(defaultUser());
+      loggedIn.set(false);
+      const fixture = create('visa_expiry_date');
+      await Promise.resolve();
+      expect(fixture.componentInstance.waiting()).toBe(true);
+
+      // The stored login is read: a member still waits for the record, a guest does not.
+      loggedIn.set(member);
+      readLogin();
+      await fixture.whenStable();
+      const screen = fixture.componentInstance;
+      expect(screen.waiting()).toBe(member);
+      expect(screen.expiryDate()).toBe('');
+      if (!member) return;
+
+      userData.set({ ...defaultUser(), id: 3, visa_expiry_date: '2027-06-15' });
+      await fixture.whenStable();
+      expect(screen.waiting()).toBe(false);
+      expect(screen.expiryDate()).toBe('2027-06-15');
+      expect(screen.daysLeft()).toBe(1);
+      expect(events).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,9 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, input, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { AlertService } from '../../services/alert.service';
+import { User } from '../../models/user';
 import { AuthService, UserUpdate } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
@@ -12,6 +13,11 @@ export const EXPIRY_EARLIEST = '2019-01-01';
 export const EXPIRY_LATEST = '2032-12-31';
 export const EXPIRY_SAVING = 'Saving...';
 export const EXPIRY_SAVE_FAILED = 'Could not save the date. Please try again.';
+
+/** The record fetched from the backend, not the blank one held until it arrives. */
+function isMemberRecord(user: User): boolean {
+  return Boolean(user.id);
+}
 
 /**
  * The body of the visa and insurance screens: a guest notice, the date field
@@ -40,12 +46,28 @@ export class ExpiryComponent implements OnInit {
   readonly earliest = EXPIRY_EARLIEST;
   readonly latest = EXPIRY_LATEST;
 
-  /** The record held when the screen opens decides; a stored date is counted, not sent back. */
-  ngOnInit(): void {
-    const stored = this.auth.userData[this.field()];
-    if (stored) {
-      void this.calculateDaysLeft(stored, false);
-    }
+  /** Until the stored login is read: a screen opened by its address starts before that. */
+  private readonly loginRead = signal(false);
+  /**
+   * Nothing is offered until the login is read and, for a member, the record has come:
+   * the blank record held before it would offer the date field over a stored date.
+   */
+  readonly waiting = computed(
+    () => !this.loginRead() || (this.auth.isLoggedIn && !isMemberRecord(this.auth.userData)),
+  );
+
+  constructor() {
+    // A stored date is counted, not sent back, as soon as the member record holds it.
+    effect(() => {
+      if (this.waiting() || this.expiryDate() !== '') return;
+      const stored = this.auth.userData[this.field()];
+      if (stored) void this.calculateDaysLeft(stored, false);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.auth.tokenLoaded;
+    this.loginRead.set(true);
   }
 
   /**

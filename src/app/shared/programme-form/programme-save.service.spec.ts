@@ -72,9 +72,9 @@ describe('ProgrammeSaveService', () => {
         `upload ${PICTURE}`,
         'send uploads/new.jpg',
         'overlay closed',
-        'picture cleared',
         'toast Saved!',
         'root /somewhere',
+        'picture cleared',
       ],
     },
     {
@@ -91,9 +91,9 @@ describe('ProgrammeSaveService', () => {
         'overlay shown',
         'send undefined',
         'overlay closed',
-        'picture cleared',
         'toast Saved!',
         'root /somewhere',
+        'picture cleared',
       ],
     },
   ])('$name', async ({ pictureRequired, picked, events: expected }) => {

@@ -50,9 +50,13 @@ export class ProgrammeSaveService {
     } else if (outcome === 'failed') {
       await this.alertService.presentToast(plan.failure);
     } else {
-      this.image.clear();
       await this.alertService.presentToast(plan.success);
-      await this.navController.navigateRoot(plan.next);
+      try {
+        await this.navController.navigateRoot(plan.next);
+      } finally {
+        // Only once the form is gone: cleared earlier, its picture would fall back under the toast.
+        this.image.clear();
+      }
     }
   }
 }

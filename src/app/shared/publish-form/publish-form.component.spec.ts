@@ -100,9 +100,10 @@ describe('PublishFormComponent', () => {
       `upload ${PICTURE}`,
       'create uploads/x.jpg "A title" "Body\\ntext"',
       'overlay closed',
-      'picture cleared',
       'toast Made!',
       'root /things',
+      // Cleared only once the form is gone, so its picture stays under the toast.
+      'picture cleared',
     ]);
   });
 
@@ -140,7 +141,7 @@ describe('PublishFormComponent', () => {
       await form.submit();
       expect(events).toContain(`upload ${PICTURE}`);
       expect(events).toContain('create uploads/y.jpg "A title" "Body\\ntext"');
-      expect(events.at(-1)).toBe('root /things');
+      expect(events.slice(-2)).toEqual(['root /things', 'picture cleared']);
     },
   );
 

@@ -75,10 +75,14 @@ export class PublishFormComponent implements OnInit {
       await this.alertService.presentToast(this.publishing.failed);
       return;
     }
-    this.image.clear();
     void this.alertService.presentToast(this.publishing.created);
-    // As the new root: going back cannot reach the used form.
-    await this.navController.navigateRoot(this.publishing.list);
-    this.busy.set(false);
+    try {
+      // As the new root: going back cannot reach the used form.
+      await this.navController.navigateRoot(this.publishing.list);
+    } finally {
+      // Only once the form is gone: cleared earlier, its picture would fall back under the toast.
+      this.image.clear();
+      this.busy.set(false);
+    }
   }
 }
