@@ -47,6 +47,7 @@ for (const [screen, address, pictures] of [
     await page.waitForTimeout(300);
     const shift = await layoutShift(page);
     test.info().annotations.push({ type: 'layout shift', description: shift.toFixed(3) });
+    console.log(`layout shift on ${address}: ${shift.toFixed(3)}`);
     await page.screenshot({ path: test.info().outputPath('loaded.png') });
     expect(shift).toBeLessThan(0.1);
   });
