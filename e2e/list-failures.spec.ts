@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, ionButton, loading, loginAs, test } from './support';
+import { expect, expectAccessible, ionButton, loading, loginAs, test } from './support';
 
 /** The three lists that once showed an empty screen when their read failed. */
 const LISTS = [
@@ -54,6 +54,7 @@ for (const list of LISTS) {
         await expect(notice).toContainText(list.failure);
         await expect(page.locator(list.cards)).toHaveCount(0);
         await page.screenshot({ path: test.info().outputPath('failed.png') });
+        await expectAccessible(page);
 
         failing = false;
         const before = apiRequests.count({ method: 'GET', path: list.api.replace('**/api/', '') });
