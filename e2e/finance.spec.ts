@@ -212,4 +212,22 @@ test.describe('financial reports', () => {
     await expect(form(page)).toContainText('IN is required.');
     await expect(submit(page)).toBeDisabled();
   });
+
+  test('a failed user list is said under PIC, and TRY AGAIN brings the choices', async ({
+    page,
+    backend,
+  }) => {
+    await loginAs(page, 'admin');
+    await backend.fault({ method: 'GET', path: '/api/v1/users', status: 500, times: 1 });
+    await page.goto('/finance-create');
+    const notice = form(page).getByRole('alert');
+    await expect(notice).toContainText('Could not load the users, so no PIC can be chosen.');
+    await expect(submit(page)).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('users-failed.png') });
+
+    await ionButton(form(page), 'TRY AGAIN').click();
+    await expect(notice).toHaveCount(0);
+    await fillForm(page, '12.5', '0');
+    await expect(submit(page)).toBeEnabled();
+  });
 });

@@ -53,7 +53,9 @@ test.describe('information', () => {
     await expect(titles(page)).toHaveText(['Health insurance']);
     await search.press('x');
     await expect(titles(page)).toHaveText([]);
+    await expect(page.locator('app-information')).toContainText('No information matches the search.');
     await search.press('Backspace');
+    await expect(page.locator('app-information')).not.toContainText('matches the search');
     await expect(titles(page)).toHaveText(['Health insurance']);
     await search.press('Backspace');
     await search.press('Backspace');

@@ -13,6 +13,7 @@ import {
   expectDateFieldLikeInput,
   expectAccessible,
   expectToast,
+  ionButton,
   ionInput,
   ionTextarea,
   loading,
@@ -136,5 +137,28 @@ test.describe('programme create', () => {
     await expect(programmeForm(page)).toContainText('Title is required.');
     await expect(programmeForm(page)).not.toContainText('Place is required.');
     await expect(submitButton(page)).toBeDisabled();
+  });
+
+  test('a failed user list is said under PIC, and TRY AGAIN brings the choices', async ({
+    page,
+    apiRequests,
+  }) => {
+    let failing = true;
+    await page.route('**/api/v1/users', (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await openCreate(page);
+    const notice = programmeForm(page).getByRole('alert');
+    await expect(notice).toContainText('Could not load the users, so no PIC can be chosen.');
+    await page.screenshot({ path: test.info().outputPath('users-failed.png') });
+
+    failing = false;
+    const before = apiRequests.count({ method: 'GET', path: 'v1/users' });
+    await ionButton(programmeForm(page), 'TRY AGAIN').dblclick();
+    await expect(notice).toHaveCount(0);
+    expect(apiRequests.count({ method: 'GET', path: 'v1/users' })).toBe(before + 1);
+    await pickPicture(page);
+    await fillForm(page, values);
+    await expect(submitButton(page)).toBeEnabled();
   });
 });

@@ -329,14 +329,42 @@ test.describe('programme list', () => {
       await expect.poll(async () => (await shownTitles(page)).slice(0, 3)).toEqual(TITLES.slice(0, 3));
     });
 
-    test('a query that matches nothing shows no card; blanks are part of the query', async ({ page }) => {
+    test('a query that matches nothing shows no card and says so; blanks are part of the query', async ({
+      page,
+    }) => {
+      const noMatch = page.locator('app-programme').getByText('No programme matches the search.');
       await asGuest(page);
       await expect(card(page, 'Charity Bazaar')).toBeVisible();
+      await expect(noMatch).toHaveCount(0);
       await search(page, 'zzz');
       await expect(page.locator(SHOWN_CARDS)).toHaveCount(0);
+      await expect(noMatch).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('no-match.png') });
       await clearSearch(page, 3);
+      await expect(noMatch).toHaveCount(0);
       await search(page, '  ');
       await expect(page.locator(SHOWN_CARDS)).toHaveCount(0);
+      await expect(noMatch).toBeVisible();
+    });
+
+    test('an empty list says nothing of a search', async ({ page }) => {
+      await page.route('**/api/v1/programmes', (route) => route.fulfill({ json: [] }));
+      await asGuest(page);
+      await search(page, 'zzz');
+      await expect(page.locator('app-programme')).not.toContainText('matches the search');
+    });
+
+    test('the text still in the bar applies to the list reloaded after the detail', async ({ page }) => {
+      await asGuest(page);
+      await search(page, 'hiking');
+      await expect.poll(() => shownTitles(page)).toEqual(['Hiking Trip']);
+      await card(page, 'Hiking Trip').locator('button.picture').click();
+      await expect(page.locator('app-programme-detail .title')).toHaveText('Hiking Trip');
+      await page.locator('app-programme-detail ion-back-button').click();
+      await expect(page).toHaveURL(/\/programme$/);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(ionInput(page, 'Search')).toHaveValue('hiking');
+      await expect.poll(() => shownTitles(page)).toEqual(['Hiking Trip']);
     });
 
     test('a change without a key release filters only at the next key release', async ({ page }) => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
 
 import { Aspiration, AspirationBody } from '../models/aspiration';
 import { RecordResource } from './record-client';
@@ -14,10 +13,5 @@ const LIST_WORD = 'aspiration';
 export class AspirationService extends RecordResource<Aspiration, AspirationBody> {
   constructor() {
     super('v1/aspirations', { record: 'Aspiration', list: LIST_WORD });
-  }
-
-  /** As `index`, but a failure reaches the caller instead of looking like an empty list. */
-  indexOrFail(): Observable<Aspiration[]> {
-    return this.sendOrFail<Aspiration[]>('GET', this.baseUrl, { success: `fetched ${LIST_WORD}` });
   }
 }

@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { useRecordClientBed } from '../../testing/record-client-bed';
 import { ProgrammeBody } from '../models/programme';
+import { InformationService } from './information.service';
+import { NewsService } from './news.service';
 import { ProgrammeService } from './programme.service';
 import { UploadService } from './upload.service';
 import { UserService } from './user.service';
@@ -140,6 +142,37 @@ describe('programme, user and upload clients', () => {
     expect(console.error).toHaveBeenCalledTimes(1);
     expect(bed.debug).toEqual([]);
   });
+
+  it.each<[string, () => Observable<unknown>, string, string, boolean]>([
+    ['programme', () => programmes().indexOrFail(), 'v1/programmes', 'fetched programe', true],
+    ['user', () => TestBed.inject(UserService).indexOrFail(), 'v1/users', 'fetched fetched users', true],
+    ['news', () => TestBed.inject(NewsService).indexOrFail(), 'v1/news', 'fetched news', false],
+    [
+      'information',
+      () => TestBed.inject(InformationService).indexOrFail(),
+      'v1/information',
+      'fetched information',
+      true,
+    ],
+  ])(
+    'the %s list read that fails hands the failure on, not an empty list',
+    (_n, call, path, text, headers) => {
+      const received: unknown[] = [];
+      call().subscribe((value) => received.push(value));
+      const first = bed.http.expectOne({ method: 'GET', url: api + path });
+      expect(first.request.headers.has('Authorization')).toBe(headers);
+      first.flush([{ id: 1 }]);
+      expect(received).toEqual([[{ id: 1 }]]);
+      expect(bed.debug).toEqual([text]);
+
+      let failure: unknown;
+      call().subscribe({ next: (value) => received.push(value), error: (e: unknown) => (failure = e) });
+      bed.http.expectOne(api + path).error(new ProgressEvent('error'));
+      expect(failure).toBeDefined();
+      expect(received).toHaveLength(1);
+      expect(console.error).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('storeOrFail of the upload hands the failure on', () => {
     let failed = false;

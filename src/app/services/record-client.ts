@@ -168,6 +168,14 @@ export abstract class RecordResource<T extends { id?: RecordId }, Body = T> exte
     return this.readList<T>(this.names.list, this.baseUrl, this.names.readHeaders !== false);
   }
 
+  /** As `index`, but a failure reaches the caller instead of looking like an empty list. */
+  indexOrFail(): Observable<T[]> {
+    return this.sendOrFail<T[]>('GET', this.baseUrl, {
+      success: `fetched ${this.names.list}`,
+      headers: this.names.readHeaders !== false,
+    });
+  }
+
   show(id: RecordId): Observable<T | undefined> {
     return this.readOne<T>(this.recordName, id, this.names.readHeaders !== false);
   }

@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 import { User } from '../models/user';
 import { RecordClient } from './record-client';
 
+const USERS_FETCHED = 'fetched fetched users';
+
 /** The user list, offered as persons in charge by the forms. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends RecordClient {
@@ -12,6 +14,11 @@ export class UserService extends RecordClient {
   }
 
   index(): Observable<User[]> {
-    return this.sendOr<User[], User[]>([], 'GET', this.baseUrl, { success: 'fetched fetched users' });
+    return this.sendOr<User[], User[]>([], 'GET', this.baseUrl, { success: USERS_FETCHED });
+  }
+
+  /** As `index`, but a failure reaches the caller: a form must say why it offers nobody. */
+  indexOrFail(): Observable<User[]> {
+    return this.sendOrFail<User[]>('GET', this.baseUrl, { success: USERS_FETCHED });
   }
 }

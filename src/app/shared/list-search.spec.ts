@@ -24,6 +24,10 @@ describe('ListSearch', () => {
     ['blanks are not trimmed', ' visa', []],
     ['punctuation counts as typed', 'passport.', [visa]],
     ['a missing title or body is empty text', 'notice', [bodiless]],
+    ['a missing title is not the text "null"', 'nul', []],
+    ['nor "null" whole', 'null', []],
+    ['a missing body is not the text "undefined"', 'und', []],
+    ['nor "undefined" whole', 'undefined', []],
     ['a match cannot span two fields', 'stayhealth', []],
     ['nothing found gives an empty list', 'zzz', []],
   ])('%s', (_name, query, expected) => {

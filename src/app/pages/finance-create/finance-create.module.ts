@@ -14,6 +14,7 @@ import { KitChoiceValue, KitTextValue } from '../../kit/value-accessors';
 import { defineElements } from '../../kit/define-elements';
 import { definePageElements } from '../../kit/page-elements';
 import { DateFieldModule } from '../../shared/date-field/date-field.module';
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -24,6 +25,7 @@ import { DateFieldModule } from '../../shared/date-field/date-field.module';
     KitTextValue,
     DateFieldModule,
     SharedModule,
+    ListNoticesModule,
     FinanceCreatePageRoutingModule,
   ],
   declarations: [FinanceCreatePage],

@@ -23,7 +23,7 @@ describe('FinanceCreatePage', () => {
       providers: [
         ...recordingOverlays(events),
         { provide: AuthService, useValue: { tokenLoaded: Promise.resolve() } },
-        { provide: UserService, useValue: { index: () => of([]) } },
+        { provide: UserService, useValue: { indexOrFail: () => of([]) } },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => void events.push(`root ${url}`) },

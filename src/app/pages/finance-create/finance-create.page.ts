@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -8,11 +8,10 @@ import { FinancialReportBody } from '../../models/financial-report';
 import { User } from '../../models/user';
 import { ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
-import { AuthService } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { FinancialReportService } from '../../services/financial-report.service';
 import { OverlayService } from '../../services/overlay.service';
-import { UserService } from '../../services/user.service';
+import { picChoices } from '../../shared/pic-choices';
 
 export const BOTH_AMOUNTS = 'One of input or output should have 0 value';
 export const CREATED = 'Success creating report!';
@@ -60,33 +59,22 @@ export function reportBody(value: ReportForm['value']): FinancialReportBody {
   styleUrls: ['./finance-create.page.scss'],
   standalone: false,
 })
-export class FinanceCreatePage implements OnInit {
+export class FinanceCreatePage {
   private readonly financialReportService = inject(FinancialReportService);
-  private readonly userService = inject(UserService);
   private readonly alertService = inject(AlertService);
   private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly auth = inject(AuthService);
 
   readonly form = initForm();
   readonly validationMessages = validationMessages;
-  readonly users = signal<User[]>([]);
+  /** Asked for at once; opened at start-up, the request waits for the stored login. */
+  readonly users = picChoices();
   readonly invalid = signal(true);
   readonly saving = signal(false);
 
   constructor() {
     // The app is zoneless: SUBMIT follows the form's state whatever control changed it.
     this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.invalid.set(this.form.invalid));
-  }
-
-  async ngOnInit(): Promise<void> {
-    // Opened at start-up (a reload on this address), the list waits for the stored login.
-    await this.auth.tokenLoaded;
-    this.userService
-      .index()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((users) => this.users.set(Array.isArray(users) ? users : []));
   }
 
   idText(user: User): string {

@@ -11,6 +11,7 @@ import { defineCustomElement as ionRow } from '@ionic/core/components/ion-row.js
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 import { SharedModule } from '../../shared/shared.module';
 import { InformationPageRoutingModule } from './information-routing.module';
 import { InformationPage } from './information.page';
@@ -19,7 +20,7 @@ import { definePageElements } from '../../kit/page-elements';
 
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [CommonModule, SharedModule, InformationPageRoutingModule],
+  imports: [CommonModule, SharedModule, ListNoticesModule, InformationPageRoutingModule],
   declarations: [InformationPage],
 })
 export class InformationPageModule {

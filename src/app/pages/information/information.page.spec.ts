@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { Information } from '../../models/information';
 import { AuthService } from '../../services/auth.service';
@@ -29,7 +29,7 @@ describe('InformationPage', () => {
         ...recordingOverlays(events),
         { provide: NavController, useValue: {} },
         { provide: AuthService, useValue: { userData: { user_type: '' } } },
-        { provide: InformationService, useValue: { index: () => answer } },
+        { provide: InformationService, useValue: { indexOrFail: () => answer } },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -74,11 +74,35 @@ describe('InformationPage', () => {
     expect(page.information()).toEqual([added, visa]);
   });
 
-  it('shows nothing for an empty or failed list, whatever is typed', async () => {
+  it('says nothing for an empty list, whatever is typed', async () => {
     answer = of([]);
     const page = open();
     await page.getInformation();
     expect(type(page, 'a')).toEqual([]);
+    expect(page.matchesNothing).toBe(false);
     expect(type(page, '')).toEqual([]);
+  });
+
+  it('tells a search without result from an empty list', async () => {
+    const page = open();
+    await page.getInformation();
+    type(page, 'zzz');
+    expect(page.matchesNothing).toBe(true);
+    type(page, 'visa');
+    expect(page.matchesNothing).toBe(false);
+  });
+
+  it('says when the list could not be loaded, keeps what was shown, and clears it on the next load', async () => {
+    const page = open();
+    await page.getInformation();
+    answer = throwError(() => new Error('offline'));
+    await page.getInformation();
+    expect(events).toEqual(['overlay shown', 'overlay closed', 'overlay shown', 'overlay closed']);
+    expect(page.loadFailure()).toBe('Could not load the information.');
+    expect(page.information()).toEqual([visa, office, photos]);
+    answer = of([office]);
+    await page.getInformation();
+    expect(page.loadFailure()).toBe('');
+    expect(page.information()).toEqual([office]);
   });
 });

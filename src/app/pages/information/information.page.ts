@@ -8,6 +8,8 @@ import { InformationService } from '../../services/information.service';
 import { OverlayService } from '../../services/overlay.service';
 import { ListSearch } from '../../shared/list-search';
 
+export const LOAD_FAILED = 'Could not load the information.';
+
 const searchedFields = (item: Information): unknown[] => [item.detail, item.title];
 
 /** The information items, narrowed on the device by the search bar. */
@@ -28,6 +30,8 @@ export class InformationPage implements OnInit, ViewWillEnter {
   /** The whole list as last loaded; only a load replaces it. */
   readonly originalInformation = signal<Information[]>([]);
   readonly searchQuery = signal('');
+  /** Why the last load failed; empty after a successful one. */
+  readonly loadFailure = signal('');
   private search = new ListSearch<Information>([], searchedFields);
 
   /** Loaded on creation and on every entry: the first showing loads twice, a return once. */
@@ -39,23 +43,36 @@ export class InformationPage implements OnInit, ViewWillEnter {
     void this.getInformation();
   }
 
-  async getInformation(): Promise<void> {
-    // A failed read arrives as an empty list; the last answer to arrive stands.
-    const list = await this.overlay.during(
-      'Loading...',
-      () => firstValueFrom(this.informationService.index()),
-      { startAtOnce: true },
-    );
+  /** The last answer to arrive stands; a failure keeps what was shown and says so. */
+  readonly getInformation = async (): Promise<void> => {
+    let list: Information[];
+    try {
+      list = await this.overlay.during(
+        'Loading...',
+        () => firstValueFrom(this.informationService.indexOrFail()),
+        { startAtOnce: true },
+      );
+    } catch {
+      // The client has logged it.
+      this.loadFailure.set(LOAD_FAILED);
+      return;
+    }
+    this.loadFailure.set('');
     this.search = new ListSearch(list, searchedFields);
     this.originalInformation.set(list);
     // The text still in the bar applies to the new list, so bar and cards never disagree.
     this.applySearch();
     console.log('information', list);
-  }
+  };
 
   /** Runs on each key release in the bar; every text filters the list as last loaded. */
   applySearch(): void {
     this.information.set(this.search.find(this.searchQuery()));
+  }
+
+  /** A search left no card of a list that has some. */
+  get matchesNothing(): boolean {
+    return this.information().length === 0 && this.originalInformation().length > 0;
   }
 
   /** Read from the current user record alone, as the other lists' add buttons are. */

@@ -14,6 +14,7 @@ import { defineCustomElement as ionRow } from '@ionic/core/components/ion-row.js
 import { addIcons } from 'ionicons';
 import { add, calendar, person } from 'ionicons/icons';
 
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 import { NewsDetailPage } from '../news-detail/news-detail.page';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
@@ -24,7 +25,7 @@ import { definePageElements } from '../../kit/page-elements';
 /** The news list and the detail its cards open. */
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [CommonModule, KitBackButton, NewsPageRoutingModule],
+  imports: [CommonModule, KitBackButton, ListNoticesModule, NewsPageRoutingModule],
   declarations: [NewsPage, NewsDetailPage],
 })
 export class NewsPageModule {

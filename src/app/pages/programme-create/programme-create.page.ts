@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { ImageService } from '../../services/image.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { buildProgrammeForm, programmeBody } from '../../shared/programme-form/programme-form';
-import { picChoices } from '../../shared/programme-form/pic-choices';
+import { picChoices } from '../../shared/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
 import { InFlight } from '../../shared/in-flight';
 

@@ -41,7 +41,7 @@ describe('ProgrammeEditPage', () => {
         ...recordingOverlays(events),
         { provide: ActivatedRoute, useValue: {} },
         { provide: AuthService, useValue: { tokenLoaded: Promise.resolve() } },
-        { provide: UserService, useValue: { index: () => of([]) } },
+        { provide: UserService, useValue: { indexOrFail: () => of([]) } },
         { provide: ImageService, useValue: { clear: () => events.push('picture cleared') } },
         {
           provide: ProgrammeSaveService,

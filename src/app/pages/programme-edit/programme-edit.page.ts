@@ -11,7 +11,7 @@ import {
   formValueOf,
   programmeBody,
 } from '../../shared/programme-form/programme-form';
-import { picChoices } from '../../shared/programme-form/pic-choices';
+import { picChoices } from '../../shared/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
 import { InFlight } from '../../shared/in-flight';
 import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';

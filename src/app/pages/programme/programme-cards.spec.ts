@@ -48,6 +48,27 @@ describe('programme search', () => {
     expect(ids(query)).toEqual(expected);
   });
 
+  describe('a missing field is no text', () => {
+    const gaps = [
+      { ...programme(5, 'Open day', 'Tours', 'Hall'), title: null },
+      { ...programme(6, 'Open day', 'Tours', 'Hall'), description: undefined },
+      { ...programme(7, 'Open day', 'Tours', 'Hall'), location: null },
+    ] as unknown as Programme[];
+    const gapCards = gaps.map((record) => toCard(record));
+    const gapSearch = new ProgrammeSearch(gapCards);
+    it.each([
+      ['"nul" matches no missing field', 'nul', []],
+      ['"null" neither', 'null', []],
+      ['"und" matches no missing field', 'und', []],
+      ['"undefined" neither', 'undefined', []],
+      ['the fields that are there still match', 'open day', [6, 7]],
+    ])('%s', (_name, query, expected) => {
+      const found = gapSearch.find(query).map((card) => card.programme.id);
+      expect(filterCards(gapCards, query).map((card) => card.programme.id)).toEqual(found);
+      expect(found).toEqual(expected);
+    });
+  });
+
   it('a shorter query finds again every match of the full list', () => {
     expect(ids('futsal n')).toEqual([1]);
     expect(ids('futsal')).toEqual([1, 4]);

@@ -2,6 +2,7 @@ import { Signal, WritableSignal, computed, signal } from '@angular/core';
 
 import { Programme } from '../../models/programme';
 import { joinLabel } from '../../shared/apply-programme-action/programme-wording';
+import { searchable } from '../../shared/list-search';
 import { longDate } from '../../shared/long-date';
 
 /**
@@ -30,11 +31,6 @@ export interface ProgrammeCard {
 }
 
 const SEPARATOR = '\u0000';
-
-/** A missing field is searched as the empty text, any other value as its text. */
-function searchable(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).toLowerCase();
-}
 
 /** `url("…")` with what would end the CSS string escaped; `none` without an address. */
 export function cssUrl(address: string | null | undefined): string {

@@ -11,6 +11,7 @@ import { defineCustomElement as ionMenuButton } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { add, calendar, ellipsisVertical, logoWhatsapp, pin } from 'ionicons/icons';
 
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ProgrammeActionComponent } from '../programme-detail/programme-action/programme-action.component';
 import { ProgrammeDetailPage } from '../programme-detail/programme-detail.page';
@@ -24,7 +25,7 @@ import { definePageElements } from '../../kit/page-elements';
 /** The programme list and detail, with the administrator's menu they open (the join modal loads apart). */
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [CommonModule, KitBackButton, SharedModule, ProgrammePageRoutingModule],
+  imports: [CommonModule, KitBackButton, SharedModule, ListNoticesModule, ProgrammePageRoutingModule],
   declarations: [ProgrammePage, ProgrammeCardComponent, ProgrammeDetailPage, ProgrammeActionComponent],
 })
 export class ProgrammePageModule {

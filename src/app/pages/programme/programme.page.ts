@@ -27,6 +27,8 @@ import { ProgrammeCard, prepareCard, sameCards, toCard } from './programme-cards
 import { ProgrammePictures } from './programme-pictures';
 import { ProgrammeSearch } from './programme-search';
 
+export const LOAD_FAILED = 'Could not load the programmes.';
+
 /** The gap below each card, in pixels (the card styles' margin). */
 export const CARD_GAP = 12;
 /** A card's height with its gap until it has been drawn and measured: one title line. */
@@ -68,6 +70,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);
   readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
+  /** Why the last load failed; empty after a successful one. */
+  readonly loadFailure = signal('');
   columns = 1;
   /** From the first entry on (see `ionViewDidEnter`). */
   private entered = false;
@@ -116,23 +120,21 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.measure();
   }
 
-  async getProgrammes(): Promise<void> {
-    // The request goes out at once, alongside the overlay's entrance, which alone takes a
-    // visible moment on a slow phone; the overlay covers the screen until the answer is shown.
-    await this.overlay.during(
-      'Loading...',
-      async () => {
-        const list = await firstValueFrom(this.programmeService.index());
-        const pictureClass = (address: string | null | undefined): string => this.pictures.classFor(address);
-        this.allCards = list.map((programme) => toCard(programme, pictureClass));
-        this.search = new ProgrammeSearch(this.allCards);
-        this.originalProgrammes.set(list);
-        this.shownCards = this.allCards;
-        this.refresh();
-        console.log('programmes', list);
-      },
-      { startAtOnce: true },
-    );
+  /** The last answer to arrive stands; a failure keeps what was shown and says so. */
+  readonly getProgrammes = async (): Promise<void> => {
+    try {
+      // The request goes out at once, alongside the overlay's entrance, which alone takes a
+      // visible moment on a slow phone; the overlay covers the screen until the answer is shown.
+      await this.overlay.during(
+        'Loading...',
+        async () => this.show(await firstValueFrom(this.programmeService.indexOrFail())),
+        { startAtOnce: true },
+      );
+    } catch {
+      // The client has logged it.
+      this.loadFailure.set(LOAD_FAILED);
+      return;
+    }
     // The cards not drawn yet, and the search's text of all of them, are worked out once the
     // list is shown, in idle time: not before the first cards, not in a key release.
     const { allCards: cards, search } = this;
@@ -143,6 +145,11 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     );
     // A member is likely to join: the modal's code is fetched in idle time, ahead of the first tap.
     if (this.showsJoinButtons) void whenIdle().then(() => this.joinModal.prefetch());
+  };
+
+  /** A search left no card of a list that has some. */
+  get matchesNothing(): boolean {
+    return this.drawn().total === 0 && this.originalProgrammes().length > 0;
   }
 
   applySearch(): void {
@@ -151,6 +158,18 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.shownCards = found;
     // Drawn and measured within this key release rather than at the next scheduled pass.
     this.refresh();
+  }
+
+  private show(list: Programme[]): void {
+    const pictureClass = (address: string | null | undefined): string => this.pictures.classFor(address);
+    this.allCards = list.map((programme) => toCard(programme, pictureClass));
+    this.search = new ProgrammeSearch(this.allCards);
+    this.originalProgrammes.set(list);
+    this.loadFailure.set('');
+    // The text still in the bar applies to the new list, so bar and cards never disagree.
+    this.shownCards = this.search.find(this.searchQuery());
+    this.refresh();
+    console.log('programmes', list);
   }
 
   onScroll(): void {

@@ -1,7 +1,7 @@
 import { Component, computed, effect, inject, input, output, signal } from '@angular/core';
 
-import { User } from '../../models/user';
 import { ImageService } from '../../services/image.service';
+import { PicChoices } from '../pic-choices';
 import { PROGRAMME_TYPES, PROGRAMME_VALIDATION_MESSAGES, ProgrammeForm } from './programme-form';
 
 /** The picture, the six controls and SUBMIT, shared by the create and edit screens. */
@@ -15,7 +15,8 @@ export class ProgrammeFormComponent {
   private readonly image = inject(ImageService);
 
   readonly form = input.required<ProgrammeForm>();
-  readonly users = input<User[]>([]);
+  /** The persons in charge offered, or why there are none. */
+  readonly choices = input.required<PicChoices>();
   readonly typePlaceholder = input('Programme Type');
   readonly picPlaceholder = input('PIC');
   /** Shown while no picture is picked: a placeholder, or the programme's own picture. */

@@ -14,12 +14,13 @@ import { ProgrammeFormComponent } from './programme-form.component';
 import { KitChoiceValue, KitTextValue } from '../../kit/value-accessors';
 import { defineElements } from '../../kit/define-elements';
 import { DateFieldModule } from '../date-field/date-field.module';
+import { ListNoticesModule } from '../list-notices/list-notices.module';
 
 /** The one programme form, used by the create and the edit screen. */
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ProgrammeFormComponent],
-  imports: [CommonModule, KitChoiceValue, KitTextValue, DateFieldModule, SharedModule],
+  imports: [CommonModule, KitChoiceValue, KitTextValue, DateFieldModule, SharedModule, ListNoticesModule],
   exports: [ProgrammeFormComponent],
 })
 export class ProgrammeFormModule {

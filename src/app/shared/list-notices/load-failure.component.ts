@@ -1,0 +1,37 @@
+import { Component, input, signal } from '@angular/core';
+
+/**
+ * Says that a screen's data could not be loaded, instead of an empty screen that reads as
+ * "nothing here", and offers to try again. A tap while the retry runs sends nothing more.
+ */
+@Component({
+  selector: 'app-load-failure',
+  template: `<div class="load-failure" role="alert">
+    <p>{{ message() }}</p>
+    <ion-button fill="outline" [disabled]="busy()" (click)="tryAgain()">TRY AGAIN</ion-button>
+  </div>`,
+  styles: `
+    .load-failure {
+      margin: 16px;
+      text-align: center;
+      color: darkred;
+    }
+  `,
+  standalone: false,
+})
+export class LoadFailureComponent {
+  readonly message = input.required<string>();
+  /** Loads again; the button waits for it. */
+  readonly retry = input.required<() => Promise<unknown>>();
+  readonly busy = signal(false);
+
+  async tryAgain(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.retry()();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
