@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { parseArgs, usage } from './lib/args.mjs';
 import { CHROMIUM, CPU_SLOWDOWN, LATENCY_MS, VIEWPORT } from './lib/browser.mjs';
+import { compressedDir } from '../scripts/build-output.mjs';
 import { STACK_FLOOR_PATH, appDir, buildApp, stackFloorDir } from './lib/build.mjs';
 import { takeLock } from './lib/lock.mjs';
 import { pickQuery } from './lib/query.mjs';
@@ -43,16 +44,27 @@ if (loginOnly)
 const built = opts.build ? await buildApp(root, apiUrl) : appDir(root);
 // Served from a private copy, so a build that lands in dist/bench meanwhile cannot mix into the figures.
 const dir = mkdtempSync(join(tmpdir(), 'orvik-bench-app-'));
-cpSync(built, dir, { recursive: true, preserveTimestamps: true });
-process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+/** A build to `to`, and its compressed copies (kept in the folder beside it) to `copiesTo`. */
+const copyBuild = (from, to, copiesTo = compressedDir(to)) => {
+  cpSync(from, to, { recursive: true, preserveTimestamps: true });
+  if (existsSync(compressedDir(from)))
+    cpSync(compressedDir(from), copiesTo, { recursive: true, preserveTimestamps: true });
+};
+copyBuild(built, dir);
+process.on('exit', () => {
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(compressedDir(dir), { recursive: true, force: true });
+});
 const inventory = buildInventory(dir);
 const floorPath = writeFloorPage(root, dir);
 // The stack's floor app is served below the app's origin, counted apart from the app's files.
 const stackFloorBuilt = stackFloorDir(root);
 let stackFloor = null;
 if (existsSync(join(stackFloorBuilt, 'index.html'))) {
-  const servedAt = join(dir, STACK_FLOOR_PATH.replaceAll('/', ''));
-  cpSync(stackFloorBuilt, servedAt, { recursive: true, preserveTimestamps: true });
+  const folder = STACK_FLOOR_PATH.replaceAll('/', '');
+  const servedAt = join(dir, folder);
+  // Served below the app's folder: the server looks its copies up below the app's copies.
+  copyBuild(stackFloorBuilt, servedAt, join(compressedDir(dir), folder));
   stackFloor = { inventory: buildInventory(servedAt), path: `${STACK_FLOOR_PATH}index.html` };
 } else {
   console.log(

@@ -1,4 +1,4 @@
-// Where a web build's index.html ends up under an output path.
+// Where a web build's index.html ends up under an output path, and where its compressed copies go.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,4 +6,13 @@ import { join } from 'node:path';
 export function webRoot(outputDir) {
   const nested = join(outputDir, 'browser');
   return existsSync(join(nested, 'index.html')) ? nested : outputDir;
+}
+
+/**
+ * The folder beside a web root that holds the .br/.gz copies of its files ("www" → "www-compressed"),
+ * kept out of the web root because the native apps take that folder whole and never send them.
+ * The stand-in's static server looks them up by the same rule (server/src/static.ts).
+ */
+export function compressedDir(root) {
+  return `${root.replace(/[\\/]+$/, '')}-compressed`;
 }

@@ -1,9 +1,12 @@
-// Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a web
-// build, so the stand-in serves them compressed without spending CPU per request.
+// Writes a brotli (.br) and a gzip (.gz) copy of every text file of a web build into the folder
+// beside it (scripts/build-output.mjs), so the stand-in serves them compressed without spending
+// CPU per request, and the native apps, which copy the build folder whole, do not carry them.
 // Usage: node scripts/compress-build.mjs [dir ...]   (default: www/)
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { compressedDir } from './build-output.mjs';
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/;
 // Below this the headers outweigh what compression saves.
@@ -17,7 +20,9 @@ function* files(dir) {
   }
 }
 
-export function compressBuild(dir) {
+export function compressBuild(dir, outDir = compressedDir(dir)) {
+  // Copies of an earlier build's files (other hashes) would only pile up.
+  rmSync(outDir, { recursive: true, force: true });
   let raw = 0;
   let brotli = 0;
   for (const path of files(dir)) {
@@ -29,20 +34,22 @@ export function compressBuild(dir) {
         [constants.BROTLI_PARAM_SIZE_HINT]: buf.length,
       },
     });
-    writeFileSync(`${path}.br`, br);
-    writeFileSync(`${path}.gz`, gzipSync(buf, { level: 9 }));
+    const copy = join(outDir, relative(dir, path));
+    mkdirSync(dirname(copy), { recursive: true });
+    writeFileSync(`${copy}.br`, br);
+    writeFileSync(`${copy}.gz`, gzipSync(buf, { level: 9 }));
     raw += buf.length;
     brotli += br.length;
   }
-  return { raw, brotli };
+  return { raw, brotli, outDir };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dirs = process.argv.slice(2);
   for (const dir of dirs.length > 0 ? dirs : ['www']) {
-    const { raw, brotli } = compressBuild(resolve(dir));
+    const { raw, brotli, outDir } = compressBuild(resolve(dir));
     console.log(
-      `Compressed ${dir}: ${(raw / 1000).toFixed(0)} kB -> ${(brotli / 1000).toFixed(0)} kB brotli`,
+      `Compressed ${dir}: ${(raw / 1000).toFixed(0)} kB -> ${(brotli / 1000).toFixed(0)} kB brotli, in ${relative(process.cwd(), outDir)}`,
     );
   }
 }

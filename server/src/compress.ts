@@ -7,11 +7,13 @@ type Encoding = 'br' | 'gzip';
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/;
 // Below this the headers outweigh what compression saves.
 const MIN_BYTES = 1024;
-const SIBLING: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+const EXTENSION: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 interface Served {
   path: string;
   stat: fs.Stats;
+  /** Where the build's own compressed copies of the file would be, without their .br/.gz. */
+  prebuilt?: string;
 }
 
 /** The raw response a static file goes out on (what @fastify/static hands to setHeaders). */
@@ -22,9 +24,9 @@ interface RawResponse {
 const served = new WeakMap<object, Served>();
 
 /** Remembers which file a static response sends, for the compression hook (from @fastify/static's setHeaders). */
-export function markStaticFile(res: RawResponse, path: string, stat: fs.Stats): void {
+export function markStaticFile(res: RawResponse, path: string, stat: fs.Stats, prebuilt?: string): void {
   if (COMPRESSIBLE.test(path)) {
-    served.set(res, { path, stat });
+    served.set(res, { path, stat, prebuilt });
   }
 }
 
@@ -50,19 +52,19 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
 const cache = new Map<string, Buffer>();
 
 /**
- * The compressed bytes of a file: the build's own .br/.gz copy when it is at least
- * as new as the file (a copy older than the file would send stale code), else made
- * here once (quickly, not at maximum quality) and kept for the file's size and time.
+ * The compressed bytes of a file: the build's own .br/.gz copy (at `prebuilt` plus the extension)
+ * when it is at least as new as the file (a copy older than the file would send stale code), else
+ * made here once (quickly, not at maximum quality) and kept for the file's size and time.
  */
-export function compressedFile(path: string, stat: fs.Stats, encoding: Encoding): Buffer {
+export function compressedFile(path: string, stat: fs.Stats, encoding: Encoding, prebuilt?: string): Buffer {
   const key = `${encoding}:${path}:${stat.size}:${stat.mtimeMs}`;
   const hit = cache.get(key);
   if (hit) return hit;
   let bytes: Buffer;
-  const sibling = path + SIBLING[encoding];
-  const siblingStat = fs.statSync(sibling, { throwIfNoEntry: false });
-  if (siblingStat && siblingStat.mtimeMs >= stat.mtimeMs) {
-    bytes = fs.readFileSync(sibling);
+  const copy = prebuilt ? prebuilt + EXTENSION[encoding] : undefined;
+  const copyStat = copy ? fs.statSync(copy, { throwIfNoEntry: false }) : undefined;
+  if (copy && copyStat && copyStat.mtimeMs >= stat.mtimeMs) {
+    bytes = fs.readFileSync(copy);
   } else {
     const raw = fs.readFileSync(path);
     bytes =
@@ -87,7 +89,7 @@ export async function compressStaticFile(
   }
   const encoding = pickEncoding(request.headers['accept-encoding']);
   if (!encoding) return payload;
-  const bytes = compressedFile(file.path, file.stat, encoding);
+  const bytes = compressedFile(file.path, file.stat, encoding, file.prebuilt);
   if (payload && typeof (payload as fs.ReadStream).destroy === 'function') {
     (payload as fs.ReadStream).destroy();
   }

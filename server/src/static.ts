@@ -35,6 +35,10 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
 
   const appDir = config.appDir;
   const indexFile = appDir ? path.join(appDir, 'index.html') : null;
+  // The build writes its .br/.gz copies beside the app's folder ("www" → "www-compressed",
+  // scripts/build-output.mjs), as the native apps take that folder whole.
+  const prebuilt = (file: string): string | undefined =>
+    appDir ? path.join(`${appDir}-compressed`, path.relative(appDir, file)) : undefined;
   const sendIndex = async (request: FastifyRequest, reply: FastifyReply) => {
     const stat = indexFile ? fs.statSync(indexFile, { throwIfNoEntry: false }) : undefined;
     if (!indexFile || !stat) return notFound(reply);
@@ -44,7 +48,9 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
       .header('Vary', 'Accept-Encoding');
     const encoding = pickEncoding(request.headers['accept-encoding']);
     if (!encoding) return reply.send(await fs.promises.readFile(indexFile));
-    return reply.header('Content-Encoding', encoding).send(compressedFile(indexFile, stat, encoding));
+    return reply
+      .header('Content-Encoding', encoding)
+      .send(compressedFile(indexFile, stat, encoding, prebuilt(indexFile)));
   };
 
   if (appDir) {
@@ -65,7 +71,7 @@ export async function staticRoutes(app: FastifyInstance, config: ServerConfig): 
               ? 'public, max-age=86400'
               : 'no-cache',
         );
-        markStaticFile(res, filePath, stat);
+        markStaticFile(res, filePath, stat, prebuilt(filePath));
       },
     });
     // The built files go out compressed (brotli or gzip), as any production host would send them.

@@ -148,6 +148,7 @@ describe('serving the built app', () => {
   after(async () => {
     await s.close();
     fs.rmSync(appDir, { recursive: true, force: true });
+    fs.rmSync(`${appDir}-compressed`, { recursive: true, force: true });
   });
 
   const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -202,11 +203,13 @@ describe('serving the built app', () => {
     }
   });
 
-  it("uses the build's own compressed copy, unless the file changed after it was made", async () => {
+  it("uses the build's own compressed copy, kept beside the app's folder, unless the file changed after it was made", async () => {
     const file = path.join(appDir, 'copy-ABCD1234.js');
     fs.writeFileSync(file, bigScript);
+    // The native apps take the app's folder whole: the copies live in the one beside it.
+    fs.mkdirSync(`${appDir}-compressed`, { recursive: true });
     fs.writeFileSync(
-      `${file}.br`,
+      path.join(`${appDir}-compressed`, 'copy-ABCD1234.js.br'),
       zlib.brotliCompressSync(Buffer.from('/* made at build time */' + bigScript)),
     );
     const get = async () =>

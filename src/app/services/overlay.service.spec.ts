@@ -105,5 +105,50 @@ describe('OverlayService', () => {
       await Promise.all([first, second]);
       expect(events).toEqual(['first answer', 'showing', 'second answer', 'shown', 'closed']);
     });
+
+    it('stays up for a call that took it over until that call has its answer too', async () => {
+      const first = overlays.during('Loading...', async () => void events.push('first answer'), {
+        startAtOnce: true,
+      });
+      await new Promise((settled) => setTimeout(settled));
+      let answerSecond!: () => void;
+      const second = overlays.during('Loading...', () => new Promise<void>((done) => (answerSecond = done)), {
+        startAtOnce: true,
+      });
+      presented();
+      await first;
+      await new Promise((settled) => setTimeout(settled));
+      expect(events).toEqual(['first answer', 'showing', 'shown']);
+      answerSecond();
+      await second;
+      expect(events).toEqual(['first answer', 'showing', 'shown', 'closed']);
+    });
+  });
+
+  describe('when the overlay cannot be shown', () => {
+    const refused = (): Promise<never> => Promise.reject(new Error('no overlay'));
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['it cannot be made', refused, []],
+      [
+        'it cannot be presented (and is taken down)',
+        async () => ({ present: refused, dismiss: async () => void events.push('closed') }),
+        ['closed', 'closed'],
+      ],
+    ])('the work still runs and answers when %s', async (_name, create, closed) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
+      overlays = TestBed.inject(OverlayService);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      expect(await overlays.during('Saving...', async () => 'saved')).toBe('saved');
+      await expect(
+        overlays.during('Saving...', async () => {
+          throw new Error('refused');
+        }),
+      ).rejects.toThrow('refused');
+      expect(logged).toHaveBeenCalledTimes(2);
+      expect(events).toEqual(closed);
+      logged.mockRestore();
+    });
   });
 });

@@ -75,13 +75,16 @@ export class OverlayService {
   }
 
   private async show(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    let element: HTMLIonLoadingElement | undefined;
     try {
-      const element = await this.loadingController.create({ message });
+      element = await this.loadingController.create({ message });
       await element.present();
       return element;
     } catch (error: unknown) {
-      // The work goes on without a cover rather than failing because of it.
+      // The work goes on without a cover rather than failing because of it, and a cover that
+      // failed on its way up is taken down, not left over the screen.
       console.error(error);
+      await element?.dismiss().catch(() => undefined);
       return undefined;
     }
   }

@@ -9,7 +9,8 @@ export class KeyedQueue {
 
   run<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
-    const result = previous.then(operation, operation);
+    // A tail never fails, so the next operation runs after a failure as after a success.
+    const result = previous.then(operation);
     const tail = result.catch(() => undefined);
     this.tails.set(key, tail);
     // Forget a key once its last operation has ended, so the map does not grow.

@@ -1,5 +1,6 @@
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 
+import { HeldIndexedDb } from '../../../testing/held-indexeddb';
 import { StorageKeys } from '../storage-keys';
 import { WebSecureStorage } from './secure-storage.service';
 import { VaultStore, WebVault, indexedDbVaultStore } from './web-vault';
@@ -210,6 +211,51 @@ describe('the IndexedDB store of the vault', () => {
       expect(await store.get('item:token')).toBe('kept');
       await write;
       expect(readCount()).toBe(1);
+    });
+  });
+
+  describe('an open that does not go through', () => {
+    const openAt = (version: number): Promise<void> =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('db', version);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+      });
+
+    it('fails reads and writes when the database refuses to open, and the next call opens again', async () => {
+      // A newer version of the database than this build knows makes the open fail.
+      await openAt(2);
+      const store = indexedDbVaultStore('db');
+      await expect(store.get('item:token')).rejects.toMatchObject({ name: 'VersionError' });
+      await expect(store.put('item:token', 'x')).rejects.toMatchObject({ name: 'VersionError' });
+      expect(await new WebVault(store).prefetch('token')).toBe(false);
+
+      await new Promise((deleted) => (indexedDB.deleteDatabase('db').onsuccess = deleted));
+      await store.put('item:token', 'kept');
+      expect(await store.get('item:token')).toBe('kept');
+    });
+
+    it('gives up on an open left hanging, closes it when it answers late, and opens again next time', async () => {
+      const held = new HeldIndexedDb();
+      globalThis.indexedDB = held as unknown as IDBFactory;
+      held.holding = false;
+      await openAt(1);
+      held.holding = true;
+      const store = indexedDbVaultStore('db', 'entries', 20);
+      await expect(store.get('item:token')).rejects.toMatchObject({ name: 'TimeoutError' });
+      await expect(store.put('item:token', 'x')).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(await new WebVault(store).prefetch('token')).toBe(false);
+
+      const closed = vi.spyOn(IDBDatabase.prototype, 'close');
+      held.answerHeld();
+      expect(closed).toHaveBeenCalledTimes(3);
+      closed.mockRestore();
+      held.holding = false;
+      await store.put('item:token', 'kept');
+      expect(await store.get('item:token')).toBe('kept');
     });
   });
 

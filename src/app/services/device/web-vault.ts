@@ -123,8 +123,19 @@ export function appWebVault(): WebVault {
   return appVault;
 }
 
+/**
+ * How long an open of the database may take. A browser can leave an open unanswered (blocked by
+ * another tab, or a storage fault); the stored login is then read as missing and the app goes on,
+ * where it would otherwise wait forever for its start-up and every later write.
+ */
+export const VAULT_OPEN_TIME_LIMIT_MS = 5000;
+
 /** A VaultStore in one IndexedDB object store. */
-export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName = 'entries'): VaultStore {
+export function indexedDbVaultStore(
+  dbName = 'orvik-secure-storage',
+  storeName = 'entries',
+  openTimeLimitMs = VAULT_OPEN_TIME_LIMIT_MS,
+): VaultStore {
   let db: Promise<IDBDatabase> | undefined;
   let opened = false;
   /** Whether a write was asked for: from then on, reads go to the database. */
@@ -134,16 +145,27 @@ export function indexedDbVaultStore(dbName = 'orvik-secure-storage', storeName =
   const created = new Promise<void>((resolve) => (markCreated = resolve));
   const open = (): Promise<IDBDatabase> => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new DOMException('The vault did not open in time', 'TimeoutError'));
+      }, openTimeLimitMs);
       const request = indexedDB.open(dbName, 1);
       request.onupgradeneeded = (event) => {
         request.result.createObjectStore(storeName);
         if (event.oldVersion === 0) markCreated();
       };
       request.onsuccess = () => {
+        clearTimeout(timer);
+        // Given up on: the next call opens its own connection.
+        if (late) return request.result.close();
         opened = true;
         resolve(request.result);
       };
-      request.onerror = () => reject(request.error);
+      request.onerror = () => {
+        clearTimeout(timer);
+        reject(request.error);
+      };
     }).catch((error: unknown) => {
       db = undefined;
       throw error;

@@ -15,13 +15,32 @@ describe('day values', () => {
     expect(toDayValue(picker)).toBe(day);
   });
 
-  it('reads an instant with a zone designator in local time', () => {
-    const instant = '2026-03-07T23:30:00Z';
+  it.each([
+    '2026-03-07T23:30:00Z',
+    '2026-03-07T01:30:00+08:00',
+    '2026-03-07T23:30:00.000-05:30',
+    '2026-03-07T22:00:00-0300',
+    '2024-02-29T23:30:00z',
+  ])('reads the instant %j in local time', (instant) => {
     const local = new Date(instant);
     const day = [local.getFullYear(), local.getMonth() + 1, local.getDate()]
       .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
       .join('-');
     expect(toDayValue(instant)).toBe(day);
+  });
+
+  it.each([
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31T10:00:00',
+    '2024-02-30T10:00:00Z',
+    '2023-02-29T10:00:00+08:00',
+    '2024-13-01T10:00:00Z',
+  ])('the impossible day %j is no date', (value) => {
+    expect(toDayValue(value)).toBe('');
+    expect(showDay(value)).toBe(value);
   });
 
   it.each([

@@ -11,13 +11,19 @@ const ZONE = /T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/i;
  */
 export function toDayValue(pickerValue: string | string[] | null | undefined): string {
   const text = Array.isArray(pickerValue) ? pickerValue[0] : pickerValue;
-  if (!text) return '';
+  const day = text ? DAY.exec(text) : null;
+  // An impossible day ("2024-02-30") is no date, rather than rolling over into the next month.
+  if (!text || !day || !isCalendarDay(+day[1], +day[2], +day[3])) return '';
   if (ZONE.test(text)) {
     const instant = dayjs(text);
     return instant.isValid() ? instant.format('YYYY-MM-DD') : '';
   }
-  const day = DAY.exec(text);
-  return day ? `${day[1]}-${day[2]}-${day[3]}` : '';
+  return `${day[1]}-${day[2]}-${day[3]}`;
+}
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /**
