@@ -32,6 +32,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The benchmark's floor app is not part of the app and keeps its own element prefix.
+    files: ['bench/stack-floor/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     // The kit's Angular bindings attach to the kit's own element names and to router links.
     files: ['src/app/kit/**/*.ts'],
     rules: {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { compressStaticFile, compressedFile, markStaticFile, pickEncoding, varyOnEncoding } from './compress';
+import { compressStaticFile, compressedFile, markStaticFile, pickEncoding } from './compress';
 import type { ServerConfig } from './config';
 
 // Angular's output names carry a content hash ("main-ABCD1234.js"), so they never change.
