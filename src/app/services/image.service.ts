@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '../kit/action-sheet.controller';
+import { addIcons } from 'ionicons';
+import { camera, folder } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
@@ -22,6 +24,8 @@ export class ImageService {
   private readonly picked = signal<string | null>(null);
 
   constructor() {
+    // The app registers each icon it draws; the sheet's buttons name theirs.
+    addIcons({ folder, camera });
     inject(AuthService)
       .isLoggedInSubscribeable.pipe(
         filter((loggedIn) => !loggedIn),
