@@ -58,7 +58,7 @@ test.describe('login form', () => {
     await ionInput(page, 'Password').focus();
     await expect(messagesUnder(page, 'email')).toHaveText([EMAIL_REQUIRED]);
     await expect(messagesUnder(page, 'password')).toHaveCount(0);
-    await expect(messagesUnder(page, 'email')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(messagesUnder(page, 'email')).toHaveCSS('color', 'rgb(208, 0, 0)');
     await page.screenshot({ path: test.info().outputPath('login-messages.png') });
 
     await ionInput(page, 'Email').fill('abc');

@@ -58,3 +58,48 @@ export async function placeholderContrast(input: Locator): Promise<number> {
     return (hi + 0.05) / (lo + 0.05);
   });
 }
+
+export interface AccessibleNode {
+  role: string;
+  name: string;
+  description: string;
+}
+
+/**
+ * The page's nodes as Chromium's accessibility tree gives them to a screen reader: role, name and
+ * description, shadow roots and references into and out of them included.
+ */
+export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: String(node.role?.value ?? ''),
+        name: String(node.name?.value ?? ''),
+        description: String(node.description?.value ?? ''),
+      }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The mean brightness (0-255) of the element's box on screen (a ring drawn around it lies outside). */
+export async function meanBrightness(locator: Locator): Promise<number> {
+  const png = (await locator.screenshot()).toString('base64');
+  return locator.page().evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
+    return sum / (pixels.length / 4);
+  }, png);
+}

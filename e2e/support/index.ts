@@ -1,5 +1,12 @@
 // One import for specs: `import { test, expect, loginAs, expectToast } from './support';`
-export { expectAccessible, placeholderContrast, type AccessibleOptions } from './a11y';
+export {
+  accessibilityTree,
+  expectAccessible,
+  meanBrightness,
+  placeholderContrast,
+  type AccessibleNode,
+  type AccessibleOptions,
+} from './a11y';
 export { test, expect, AppLog } from './fixtures';
 export { Backend, type FaultSpec, type RecordedServerRequest, type ResetOptions } from './backend';
 export { RequestRecorder, type RecordedRequest, type RequestFilter } from './requests';
@@ -29,4 +36,4 @@ export { accounts, type Role } from './settings';
 export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
 export { expectDateFieldLikeInput, pickDay } from './date-field';
-export { enlargeText, tappableAtCentre } from './large-text';
+export { enlargeText, insideViewport, tappableAtCentre, wordsSplitAcrossLines } from './large-text';

@@ -32,3 +32,39 @@ export async function tappableAtCentre(locator: Locator): Promise<boolean> {
     return hit !== null && (hit === el || el.contains(hit));
   });
 }
+
+/**
+ * The words of the element's text that are broken over two lines: each word's text is measured
+ * with a range, and a word drawn in more than one line box is split.
+ */
+export async function wordsSplitAcrossLines(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (tops.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}
+
+/** Whether the element's whole box lies inside the viewport's width and height. */
+export async function insideViewport(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= document.documentElement.clientWidth + 0.5 &&
+      box.bottom <= document.documentElement.clientHeight + 0.5
+    );
+  });
+}

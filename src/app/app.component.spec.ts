@@ -159,6 +159,51 @@ describe('AppComponent side menu', () => {
     expect(steps).toEqual(['toast "Successfully logged out" (logged in: false)', 'root /login']);
   });
 
+  it('the profile header opens the profile editor by a root navigation', () => {
+    app.openProfile();
+    expect(steps).toEqual(['root /edit-profile']);
+  });
+
+  describe('focus after the menu closes', () => {
+    let screen: HTMLElement;
+    let menuButton: HTMLButtonElement;
+
+    beforeEach(() => {
+      screen = document.createElement('div');
+      screen.id = 'main-content';
+      screen.innerHTML =
+        '<div class="ion-page"><ion-header><ion-menu-button></ion-menu-button></ion-header></div>';
+      const host = screen.querySelector('ion-menu-button')!;
+      menuButton = document.createElement('button');
+      host.attachShadow({ mode: 'open' }).append(menuButton);
+      document.body.append(screen);
+      (document.activeElement as HTMLElement | null)?.blur();
+    });
+
+    afterEach(() => screen.remove());
+
+    it('goes to the menu button of the screen shown, at once or once a screen change has ended', () => {
+      app.menuClosed();
+      expect(menuButton.getRootNode()).not.toBe(document);
+      expect(document.activeElement).toBe(screen.querySelector('ion-menu-button'));
+      menuButton.blur();
+
+      app.screenChanging = true;
+      app.menuClosed();
+      expect(document.activeElement).toBe(document.body);
+      app.screenChanged();
+      expect(document.activeElement).toBe(screen.querySelector('ion-menu-button'));
+    });
+
+    it('stays where the user has already put it', () => {
+      const elsewhere = document.createElement('input');
+      screen.append(elsewhere);
+      elsewhere.focus();
+      app.menuClosed();
+      expect(document.activeElement).toBe(elsewhere);
+    });
+  });
+
   it('a failed logout only reaches the console', async () => {
     const failure = new Error('offline');
     auth.logout = () => throwError(() => failure);

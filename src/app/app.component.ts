@@ -29,6 +29,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertService = inject(AlertService);
+  private readonly document = inject(DOCUMENT);
 
   /** The menu reads the login state through the service's signal-backed getters, so it redraws on change. */
   readonly auth = this.authService;
@@ -59,7 +60,7 @@ export class AppComponent {
   private readonly activeRoutes = new Map<string, Signal<boolean>>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(keepScreenReadable(inject(DOCUMENT)));
+    inject(DestroyRef).onDestroy(keepScreenReadable(this.document));
     void this.initializeApp();
     this.recoverFromFailedFirstNavigation();
     effect(() => {
@@ -127,6 +128,44 @@ export class AppComponent {
       this.activeRoutes.set(key, active);
     }
     return active();
+  }
+
+  openProfile(): void {
+    void this.navCtrl.navigateRoot('/edit-profile');
+  }
+
+  /** Whether the outlet is between two screens (a menu entry's navigation under way). */
+  screenChanging = false;
+  private focusAfterChange = false;
+
+  /**
+   * The kit blurs whatever had focus when the menu closes, which drops a keyboard user at the
+   * top of the page: focus goes back to the menu button of the screen now shown, once a screen
+   * change started from the menu has finished.
+   */
+  menuClosed(): void {
+    if (this.screenChanging || this.router.currentNavigation()) {
+      this.focusAfterChange = true;
+      return;
+    }
+    this.focusMenuButton();
+  }
+
+  screenChanged(): void {
+    this.screenChanging = false;
+    if (!this.focusAfterChange) return;
+    this.focusAfterChange = false;
+    this.focusMenuButton();
+  }
+
+  private focusMenuButton(): void {
+    const focused = this.document.activeElement;
+    // Focus that the user has already moved somewhere stays there.
+    if (focused && focused !== this.document.body) return;
+    const screens = this.document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    const button = screens[screens.length - 1]?.querySelector('ion-header ion-menu-button');
+    const target = button?.shadowRoot?.querySelector('button') ?? null;
+    target?.focus();
   }
 
   private readonly loggingOut = new InFlight();

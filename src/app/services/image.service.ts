@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '../kit/action-sheet.controller';
+import { addIcons } from 'ionicons';
+import { camera, folder } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
@@ -24,6 +26,8 @@ export class ImageService {
   private readonly sheetOpening = new InFlight();
 
   constructor() {
+    // The app registers each icon it draws; the sheet's buttons name theirs.
+    addIcons({ folder, camera });
     inject(AuthService)
       .isLoggedInSubscribeable.pipe(
         filter((loggedIn) => !loggedIn),

@@ -96,6 +96,14 @@ describe('EditProfilePage', () => {
     });
   });
 
+  it('asks for every field but the password, which may stay empty', async () => {
+    const page = await build();
+    expect(page.form.controls.password.errors).toBeNull();
+    expect(page.form.valid).toBe(true);
+    page.form.controls.name.setValue('');
+    expect(page.form.controls.name.hasError('required')).toBe(true);
+  });
+
   it('with a picture: upload first, then the PATCH ending with its path; the picture is then forgotten', async () => {
     const page = await build();
     picture = 'data:image/jpeg;base64,AAAA';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { User } from '../../models/user';
@@ -25,6 +25,12 @@ export const PROFILE_VALIDATION_MESSAGES: ValidationMessages = {
   name: [{ type: 'required', message: 'Full name is required.' }],
   ...ACCOUNT_MESSAGES,
 };
+
+/** The password is optional here: left empty, the stored one is kept. */
+function validatorsOf(name: ProfileControl): ValidatorFn[] {
+  if (name === 'password') return [];
+  return name === 'email' ? [Validators.required, Validators.email] : [Validators.required];
+}
 
 @Component({
   selector: 'app-edit-profile',
@@ -57,14 +63,10 @@ export class EditProfilePage implements OnInit {
   }
 
   initForm(): void {
-    const required = [Validators.required];
     const controls = Object.fromEntries(
       PROFILE_CONTROLS.map((name) => [
         name,
-        new FormControl('', {
-          nonNullable: true,
-          validators: name === 'email' ? [Validators.required, Validators.email] : required,
-        }),
+        new FormControl('', { nonNullable: true, validators: validatorsOf(name) }),
       ]),
     ) as Record<ProfileControl, FormControl<string>>;
     this.form = new FormGroup(controls);

@@ -85,4 +85,28 @@ describe('ValidationErrorsComponent', () => {
     await fixture.whenStable();
     expect(shown()).toEqual([]);
   });
+
+  it('is the description of the field above it, announced politely, with a decorative icon', async () => {
+    const row = document.createElement('div');
+    row.innerHTML =
+      '<input formcontrolname="nickname" /><input formcontrolname="email" aria-describedby="hint" />';
+    document.body.append(row);
+    fixture = TestBed.createComponent(ValidationErrorsComponent);
+    row.append(fixture.nativeElement as HTMLElement);
+    fixture.componentRef.setInput('form', form);
+    fixture.componentRef.setInput('validationMessage', EMAIL_MESSAGES);
+    fixture.componentRef.setInput('validationName', 'email');
+    form.controls.email.markAsTouched();
+    await fixture.whenStable();
+
+    const container = (fixture.nativeElement as HTMLElement).querySelector('.validation-errors')!;
+    const email = row.querySelector('[formcontrolname="email"]')!;
+    await vi.waitFor(() => expect(email.getAttribute('aria-describedby')).toBe(`hint ${container.id}`));
+    expect(container.id).not.toBe('');
+    expect(row.querySelector('[formcontrolname="nickname"]')!.hasAttribute('aria-describedby')).toBe(false);
+    expect(container.getAttribute('aria-live')).toBe('polite');
+    expect(container.querySelector('[role="alert"]')).toBeNull();
+    expect(container.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
+    row.remove();
+  });
 });

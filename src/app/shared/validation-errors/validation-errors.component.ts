@@ -1,9 +1,24 @@
-import { Component, computed, effect, input, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
 import { ValidationMessage } from '../../models/validation-message';
+import { describeField } from './field-description';
 
-/** The messages under one form input: each listed failure, once the control is dirty or touched. */
+let lastId = 0;
+
+/**
+ * The messages under one form input: each listed failure, once the control is dirty or touched.
+ * They are announced as they appear and read as the field's description.
+ */
 @Component({
   selector: 'app-validation-errors',
   templateUrl: './validation-errors.component.html',
@@ -13,6 +28,8 @@ export class ValidationErrorsComponent {
   readonly validationMessage = input<ValidationMessage[] | null | undefined>([]);
   readonly form = input<AbstractControl | null | undefined>(undefined);
   readonly validationName = input<string>('');
+
+  readonly id = `validation-errors-${++lastId}`;
 
   private readonly control = computed(() => {
     const name = this.validationName();
@@ -31,6 +48,11 @@ export class ValidationErrorsComponent {
       }
       const subscription = control.events.subscribe(() => this.controlChanges.update((n) => n + 1));
       onCleanup(() => subscription.unsubscribe());
+    });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const container = host.querySelector<HTMLElement>('.validation-errors');
+      if (container) void describeField(host, this.validationName(), container);
     });
   }
 
