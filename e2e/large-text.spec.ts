@@ -92,3 +92,24 @@ for (const width of [390, 360]) {
     });
   });
 }
+
+test.describe('text at 200 % in the forms', () => {
+  for (const path of ['/programme-create', '/finance-create']) {
+    test(`${path}: every select's label is drawn inside its field`, async ({ page }) => {
+      await loginAs(page, 'admin');
+      await openLarge(page, path);
+      const selects = shown(page).locator('ion-select');
+      expect(await selects.count()).toBeGreaterThan(0);
+      for (const select of await selects.all()) {
+        const [field, label] = await select.evaluate((el) => {
+          const text = el.shadowRoot!.querySelector('.label-text-wrapper') as HTMLElement;
+          const rect = (r: DOMRect) => ({ top: r.top, bottom: r.bottom });
+          return [rect(el.getBoundingClientRect()), rect(text.getBoundingClientRect())];
+        });
+        expect(label.top, `label of a select on ${path}`).toBeGreaterThanOrEqual(field.top - 0.5);
+        expect(label.bottom, `label of a select on ${path}`).toBeLessThanOrEqual(field.bottom + 0.5);
+      }
+      await page.screenshot({ path: test.info().outputPath(`${path.replace(/\W+/g, '-')}-selects.png`) });
+    });
+  }
+});
