@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AuthService } from '../app/services/auth.service';
+import { storedLoginAlreadyRead } from './stored-login-read';
 
 /** What the login state supplies for a member: each request must carry exactly these. */
 export const memberHeaders = new HttpHeaders({
@@ -30,6 +31,7 @@ export function useRecordClientBed(): RecordClientBed {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        storedLoginAlreadyRead,
         { provide: AuthService, useValue: { getHeaders: () => memberHeaders } },
       ],
     });

@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { aspirationBody, replyBody } from '../models/aspiration';
 import { AspirationService } from './aspiration.service';
 import { AuthService } from './auth.service';
+import { storedLoginAlreadyRead } from '../../testing/stored-login-read';
 
 const base = environment.apiUrl + 'v1/aspirations';
 const guestHeaders = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
@@ -31,6 +32,7 @@ describe('AspirationService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        storedLoginAlreadyRead,
         { provide: AuthService, useValue: { getHeaders: () => headers } },
       ],
     });

@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { InformationBody } from '../models/information';
 import { NewsBody } from '../models/news';
 import { AuthService } from './auth.service';
+import { storedLoginAlreadyRead } from '../../testing/stored-login-read';
 import { InformationService } from './information.service';
 import { NewsService } from './news.service';
 
@@ -32,6 +33,7 @@ describe('news and information clients', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        storedLoginAlreadyRead,
         // A member is logged in: the news reads must still go without Authorization.
         { provide: AuthService, useValue: { getHeaders: () => memberHeaders } },
       ],

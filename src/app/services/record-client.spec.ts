@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { storedLoginAlreadyRead } from '../../testing/stored-login-read';
 import { AuthService } from './auth.service';
 import { RecordResource } from './record-client';
 
@@ -53,6 +54,7 @@ describe('RecordResource', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        storedLoginAlreadyRead,
         { provide: AuthService, useValue: { getHeaders: () => headers } },
       ],
     });
@@ -203,5 +205,69 @@ describe('RecordResource', () => {
       expect(events).toEqual(['console.error', 'next []', 'complete', 'console.error', 'error']);
       expect(pending.every((request) => request.cancelled)).toBe(true);
     });
+  });
+});
+
+describe('RecordResource before the stored login is read', () => {
+  let http: HttpTestingController;
+  let headers: HttpHeaders;
+  let finishRead: () => void;
+  let service: ThingService;
+
+  beforeEach(() => {
+    headers = guestHeaders;
+    const tokenLoaded = new Promise<void>((resolve) => (finishRead = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthService, useValue: { getHeaders: () => headers, tokenLoaded } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(ThingService);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Lets the read's completion reach the waiting requests. */
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  it.each<[string, () => Observable<unknown>, string, string]>([
+    ['index', () => service.index(), 'GET', base],
+    ['show', () => service.show(2), 'GET', `${base}/2`],
+    ['storeOrFail', () => service.storeOrFail({ name: 'x' }), 'POST', base],
+    ['deleteOrFail', () => service.deleteOrFail(2), 'DELETE', `${base}/2`],
+  ])(
+    '%s called before the read waits for it and then carries the login it found',
+    async (_n, call, method, url) => {
+      call().subscribe();
+      await settle();
+      http.expectNone(url);
+      headers = memberHeaders;
+      finishRead();
+      await settle();
+      const req = http.expectOne({ method, url });
+      expect(req.request.headers.get('Authorization')).toBe('Bearer member-token');
+      req.flush({ id: 2, name: 'x' });
+    },
+  );
+
+  it.each<[string, boolean, HttpHeaders[], string | null]>([
+    ['before the read, which finds no login', true, [guestHeaders], null],
+    ['after the read, while logged in', false, [memberHeaders], 'Bearer member-token'],
+    ['after a logout', false, [memberHeaders, guestHeaders], null],
+  ])('a call made %s carries the headers of its moment', async (_when, beforeRead, states, authorization) => {
+    if (beforeRead) service.index().subscribe();
+    finishRead();
+    await settle();
+    states.forEach((state) => (headers = state));
+    // Once read, a request goes out as it is subscribed, without waiting for anything.
+    if (!beforeRead) service.index().subscribe();
+    const req = http.expectOne(base);
+    expect(req.request.headers.get('Authorization')).toBe(authorization);
+    expect(req.request.headers.get('Accept')).toBe('application/json');
+    req.flush([]);
   });
 });

@@ -4,6 +4,7 @@ import { Observable, catchError, of, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
+import { StoredLoginRead } from './stored-login-read';
 import { withTimeLimit } from './time-limit';
 
 /** A record's address segment: the record's integer id, or a route parameter's text as given. */
@@ -26,7 +27,9 @@ export interface SendOptions<R> {
  * Base of every REST client: one app-wide service per backend resource.
  *
  * Contract of the operations built on it:
- * - headers come from `getHeaders()` when the operation is called, so a request
+ * - nothing is sent before the start-up read of the stored login has finished: a call made
+ *   earlier (a screen opened by its address) waits for it and then takes the headers;
+ * - after that, headers come from `getHeaders()` when the operation is called, so a request
  *   built before a login or logout keeps the headers of that moment;
  * - the result is cold: each subscription sends the request again, nothing is cached;
  * - a success writes its console text, then hands the parsed answer on unchanged;
@@ -40,6 +43,7 @@ export interface SendOptions<R> {
 export abstract class RecordClient {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
+  private readonly loginRead = inject(StoredLoginRead);
 
   /** `apiUrl` + the resource path, fixed when the client is made. */
   readonly baseUrl: string;
@@ -55,6 +59,10 @@ export abstract class RecordClient {
 
   /** The request as it stands: success text logged, failures handed on untouched and unlogged. */
   protected send<R>(method: HttpMethod, url: string, options: SendOptions<R> = {}): Observable<R> {
+    return this.loginRead.after(() => this.request(method, url, options));
+  }
+
+  private request<R>(method: HttpMethod, url: string, options: SendOptions<R>): Observable<R> {
     const headers = options.headers === false ? undefined : this.auth.getHeaders();
     const success = options.success;
     const request = this.http

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, asapScheduler, observeOn, of, throwError } from 'rxjs';
 
 import { User } from '../models/user';
-import { AuthService } from '../services/auth.service';
 import { UserService } from '../services/user.service';
 import { USERS_FAILED, picChoices } from './pic-choices';
 
@@ -11,16 +10,24 @@ const ann = { id: 3, name: 'Ann' } as User;
 describe('picChoices', () => {
   let answers: Observable<User[]>[];
   let requests: number;
+  let answeredLater: boolean;
 
   beforeEach(() => {
     answers = [];
     requests = 0;
+    answeredLater = true;
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthService, useValue: { tokenLoaded: Promise.resolve() } },
         {
           provide: UserService,
-          useValue: { indexOrFail: () => (requests++, answers.shift() ?? of([])) },
+          // Answered later, as a request is: the form's first ask is still out when the test looks.
+          useValue: {
+            indexOrFail: () => {
+              requests++;
+              const answer = answers.shift() ?? of([]);
+              return answeredLater ? answer.pipe(observeOn(asapScheduler)) : answer;
+            },
+          },
         },
       ],
     });
@@ -60,6 +67,16 @@ describe('picChoices', () => {
     held.complete();
     await Promise.all([first, second]);
     expect(requests).toBe(1);
+    expect(made.users()).toEqual([ann]);
+  });
+
+  it('an answer that comes at once leaves nothing out: a retry asks again', async () => {
+    answeredLater = false;
+    answers = [throwError(() => new Error('offline')), of([ann])];
+    const made = choices();
+    expect(made.failure()).toBe(USERS_FAILED);
+    await made.reload();
+    expect(requests).toBe(2);
     expect(made.users()).toEqual([ann]);
   });
 });

@@ -1,9 +1,8 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { finalize, from, switchMap } from 'rxjs';
+import { finalize } from 'rxjs';
 
 import { User } from '../models/user';
-import { AuthService } from '../services/auth.service';
 import { UserService } from '../services/user.service';
 
 export const USERS_FAILED = 'Could not load the users, so no PIC can be chosen.';
@@ -18,37 +17,41 @@ export interface PicChoices {
 }
 
 /**
- * The person-in-charge choices of the form being built, asked for at once. Asked for once the
- * stored login is known: a form opened straight from its address would otherwise ask as a guest
- * and offer nobody. A failed list is said, not shown as an empty select that can never be filled.
+ * The person-in-charge choices of the form being built, asked for at once (the user list itself
+ * waits for the stored login). A failed list is said, not shown as an empty select that can never
+ * be filled.
  */
 export function picChoices(): PicChoices {
   const users = signal<User[]>([]);
   const failure = signal('');
-  const auth = inject(AuthService);
   const userService = inject(UserService);
   const destroyRef = inject(DestroyRef);
   let inFlight: Promise<void> | undefined;
 
-  const reload = (): Promise<void> =>
-    (inFlight ??= new Promise<void>((resolve) => {
-      from(auth.tokenLoaded)
-        .pipe(
-          switchMap(() => userService.indexOrFail()),
-          takeUntilDestroyed(destroyRef),
-          finalize(() => {
-            inFlight = undefined;
-            resolve();
-          }),
-        )
-        .subscribe({
-          next: (list) => {
-            users.set(Array.isArray(list) ? list : []);
-            failure.set('');
-          },
-          error: () => failure.set(USERS_FAILED),
-        });
-    }));
+  const reload = (): Promise<void> => {
+    if (inFlight) return inFlight;
+    let done!: () => void;
+    const request = new Promise<void>((resolve) => (done = resolve));
+    inFlight = request;
+    // Set before subscribing: an answer that comes at once must still clear it.
+    userService
+      .indexOrFail()
+      .pipe(
+        takeUntilDestroyed(destroyRef),
+        finalize(() => {
+          if (inFlight === request) inFlight = undefined;
+          done();
+        }),
+      )
+      .subscribe({
+        next: (list) => {
+          users.set(Array.isArray(list) ? list : []);
+          failure.set('');
+        },
+        error: () => failure.set(USERS_FAILED),
+      });
+    return request;
+  };
 
   void reload();
   return { users: users.asReadonly(), failure: failure.asReadonly(), reload };

@@ -41,8 +41,6 @@ export class FinancePage implements OnInit, ViewWillEnter {
 
   /** Each answer, in the order they arrive, replaces the list and its balance. */
   async getFinancialReport(): Promise<void> {
-    // Opened at start-up (a reload on this address), the list waits for the stored login.
-    await this.auth.tokenLoaded;
     try {
       const list = await this.overlay.during(
         'Loading...',

@@ -37,7 +37,8 @@ export class NotificationPage implements OnInit {
   readonly fromNow = fromNow;
 
   async ngOnInit(): Promise<void> {
-    // Opened at start-up (a reload on this address), the screen waits for the stored login.
+    // A guest gets no list: opened at start-up (a reload on this address), the screen must
+    // know the stored login before it can tell a guest from a member.
     await this.auth.tokenLoaded;
     if (this.auth.isLoggedIn) await this.getNotifications();
   }

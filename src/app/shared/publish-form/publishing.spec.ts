@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../services/auth.service';
+import { storedLoginAlreadyRead } from '../../../testing/stored-login-read';
 import { Publishing, informationPublishing, newsPublishing } from './publishing';
 
 describe('publishing', () => {
@@ -14,6 +15,7 @@ describe('publishing', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        storedLoginAlreadyRead,
         {
           provide: AuthService,
           useValue: { getHeaders: () => new HttpHeaders({ Authorization: 'Bearer a' }) },
