@@ -22,6 +22,7 @@ import { StorageKey, StorageKeys } from './storage-keys';
 export {
   NotLoggedInError,
   PROFILE_LOAD_FAILED,
+  PROFILE_UNAVAILABLE,
   SESSION_EXPIRED_MESSAGE,
   defaultImageUrl,
   defaultUser,

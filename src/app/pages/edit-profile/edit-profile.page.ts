@@ -5,7 +5,7 @@ import { lastValueFrom } from 'rxjs';
 import { User } from '../../models/user';
 import { ACCOUNT_MESSAGES, ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, PROFILE_UNAVAILABLE } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { ImageService } from '../../services/image.service';
 import { InFlight } from '../../shared/in-flight';
@@ -18,7 +18,6 @@ export const PROFILE_SAVING = 'Saving...';
 export const PROFILE_SAVED = 'Success saving user data!';
 export const PROFILE_SAVE_FAILED = 'Could not save your profile. Please try again.';
 export const PICTURE_UPLOAD_FAILED = 'Could not upload the picture. Please try again.';
-export const PROFILE_LOAD_FAILED_NOTICE = 'Could not load your profile.';
 
 type ProfileForm = FormGroup<Record<ProfileControl, FormControl<string>>>;
 
@@ -48,7 +47,7 @@ export class EditProfilePage implements OnInit {
   private readonly saving = new InFlight();
   /** The fetch failed: the notice stands instead of an empty form that SAVE would send. */
   readonly loadFailed = signal(false);
-  readonly loadFailedNotice = PROFILE_LOAD_FAILED_NOTICE;
+  readonly loadFailedNotice = PROFILE_UNAVAILABLE;
   readonly reloadProfile = (): Promise<void> => this.auth.reloadProfile();
 
   constructor() {

@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { AlertService } from '../../services/alert.service';
-import { AuthService, UserUpdate } from '../../services/auth.service';
+import { AuthService, PROFILE_UNAVAILABLE, UserUpdate } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
 import { ExpiryField, daysLeft, expiryInstant } from './days-left';
@@ -12,7 +12,6 @@ export const EXPIRY_EARLIEST = '2019-01-01';
 export const EXPIRY_LATEST = '2032-12-31';
 export const EXPIRY_SAVING = 'Saving...';
 export const EXPIRY_SAVE_FAILED = 'Could not save the date. Please try again.';
-export const PROFILE_UNAVAILABLE = 'Could not load your profile.';
 
 /**
  * The body of the visa and insurance screens: a guest notice, the date field
