@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectToast,
+  holdRequest,
   ionButton,
   ionInput,
   ionTextarea,
@@ -436,4 +437,32 @@ test.describe('aspirations: one tap, one action', () => {
     await moreActions(card(page, COOKING)).click();
     await expect(page.locator('ion-popover')).toHaveCount(1);
   });
+});
+
+test('a failed load and a search without result are said like on every list, and announced', async ({
+  page,
+  backend,
+}) => {
+  const list = new URL('v1/aspirations', backend.apiUrl).href;
+  await page.route(list, (route) => route.fulfill({ status: 500, json: { message: 'Boom' } }), { times: 1 });
+  await page.goto('/aspiration');
+  const failure = screen(page).getByRole('alert');
+  await expect(failure).toContainText('Boom');
+  await expect(cards(page)).toHaveCount(0);
+
+  // The retry under way: TRY AGAIN waits for it (under the loading overlay, which hides the
+  // screen from the accessibility tree).
+  const retry = await holdRequest(page, list);
+  await ionButton(screen(page), 'TRY AGAIN').click();
+  const held = await retry.arrived;
+  await expect(screen(page).getByRole('button', { name: 'TRY AGAIN', includeHidden: true })).toBeDisabled();
+  await held.continue();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(failure).toHaveCount(0);
+  await expect(loading(page)).toHaveCount(0);
+
+  await ionInput(page, 'Search').pressSequentially('LIBRARYX');
+  await expect(cards(page)).toHaveCount(0);
+  await expect(screen(page).getByRole('status')).toHaveText('No aspiration matches the search.');
+  await expectAccessibleWhenSettled(page);
 });

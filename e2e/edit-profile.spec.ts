@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   expect,
@@ -10,6 +10,7 @@ import {
   ionInput,
   loading,
   loginAs,
+  restartApp,
   test,
 } from './support';
 
@@ -166,4 +167,66 @@ test('a refused upload sends no PATCH and is told with the backend message', asy
   expect(apiRequests.count({ method: 'PATCH' })).toBe(0);
   // The picked picture stays for the next try.
   await expect(screen(page).locator('ion-avatar img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+});
+
+test.describe('when the profile cannot be loaded', () => {
+  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
+
+  test('says so instead of an empty form, and TRY AGAIN fills the form', async ({
+    page,
+    context,
+    backend,
+    apiRequests,
+  }) => {
+    await loginAs(page, 'member');
+    await page.waitForLoadState('networkidle');
+    const mePath = new URL('v1/user/me', backend.apiUrl).href;
+    await context.route(mePath, failing);
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu ion-label', { hasText: 'Nurul Aisyah' }).click();
+    await expect(page).toHaveURL(/\/edit-profile$/);
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('Could not load your profile.');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(screen(page).locator('ion-input')).toHaveCount(0);
+    await expect(save(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('edit-profile-failed.png') });
+    await expectAccessible(page);
+
+    await context.unroute(mePath);
+    apiRequests.clear();
+    await ionButton(screen(page), 'TRY AGAIN').click();
+    await expect(ionInput(screen(page), 'Full Name')).toHaveValue('Nurul Aisyah');
+    await expect(ionInput(screen(page), 'Email')).toHaveValue('member@orvik.test');
+    await expect(screen(page).locator('app-date-field')).toContainText('Feb 15 2029');
+    await expect(failure).toHaveCount(0);
+    await expect(save(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'GET', path: 'v1/user/me' })).toBe(1);
+
+    // Filled from the record: a save sends it back as it was, with the one change typed.
+    await ionInput(screen(page), 'Phone Number').fill('+60 12 000 0000');
+    await save(page).click();
+    await expectToast(page, 'Success saving user data!');
+    expect(apiRequests.body(apiRequests.only({ method: 'PATCH', path: 'v1/user/me' }))).toMatchObject({
+      name: 'Nurul Aisyah',
+      email: 'member@orvik.test',
+      phone_number: '+60 12 000 0000',
+    });
+  });
+
+  test('fills the form when the record comes back by itself', async ({ page, context, backend }) => {
+    await loginAs(page, 'member');
+    await page.waitForLoadState('networkidle');
+    const mePath = new URL('v1/user/me', backend.apiUrl).href;
+    await context.route(mePath, failing);
+    const app = await restartApp(page, { path: '/edit-profile' });
+    await expect(screen(app).getByRole('alert')).toContainText('Could not load your profile.');
+
+    await context.unroute(mePath);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(ionInput(screen(app), 'Full Name')).toHaveValue('Nurul Aisyah');
+    await expect(save(app)).toBeVisible();
+  });
 });

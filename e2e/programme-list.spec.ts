@@ -245,21 +245,24 @@ test.describe('programme list', () => {
       return { fresh, user };
     }
 
-    test('a refused session takes the member buttons away and leaves the cards', async ({ page }) => {
+    test('a refused session offers no member buttons and leaves the cards', async ({ page }) => {
       await loginAs(page, 'member');
       const { fresh, user } = await restartHoldingUser(page);
-      await expect(card(fresh, 'Campus Clean-up').locator('button.join')).toHaveText('JOIN AS MEMBER');
+      // Who is logged in is not known until the record comes: no role's buttons yet.
+      await expect(card(fresh, 'Campus Clean-up')).toBeVisible();
+      await expect(fresh.locator('app-programme .programme-card button.join')).toHaveCount(0);
       await (await user).fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
       await expect(fresh.locator('app-programme .programme-card button.join')).toHaveCount(0);
       await expect(card(fresh, 'Campus Clean-up')).toBeVisible();
     });
 
-    test("an administrator's record arriving after the list swaps join buttons for the add button", async ({
+    test("an administrator's record arriving after the list brings the add button, never the join buttons", async ({
       page,
     }) => {
       await loginAs(page, 'admin');
       const { fresh, user } = await restartHoldingUser(page);
-      await expect(card(fresh, 'Campus Clean-up').locator('button.join')).toHaveText('JOIN AS MEMBER');
+      await expect(card(fresh, 'Campus Clean-up')).toBeVisible();
+      await expect(fresh.locator('app-programme .programme-card button.join')).toHaveCount(0);
       await expect(fresh.locator('app-programme ion-fab-button')).toHaveCount(0);
       await (await user).continue();
       await expect(fresh.locator('app-programme ion-fab-button')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   enlargeText,
@@ -175,6 +175,57 @@ for (const screen of [
     expect(apiRequests.count({ method: 'PATCH' })).toBe(0);
   });
 }
+
+test.describe('when the member record cannot be loaded', () => {
+  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
+  const failure = (app: Page) => app.locator('app-expiry').getByRole('alert');
+
+  test('/visa says so, and TRY AGAIN fetches the record and counts its date', async ({
+    page,
+    context,
+    backend,
+    apiRequests,
+  }) => {
+    await loginAs(page, 'member');
+    await page.waitForLoadState('networkidle');
+    const mePath = new URL('v1/user/me', backend.apiUrl).href;
+    await context.route(mePath, failing);
+    const app = await restartApp(page, { path: '/visa', recorder: apiRequests });
+    await expect(failure(app)).toContainText('Could not load your profile.');
+    await expect(app.locator('app-date-field')).toHaveCount(0);
+    await expect(count(app)).toHaveCount(0);
+    await app.screenshot({ path: test.info().outputPath('visa-profile-failed.png') });
+    await expectAccessible(app);
+
+    await context.unroute(mePath);
+    apiRequests.clear();
+    await ionButton(app.locator('app-expiry'), 'TRY AGAIN').click();
+    await expect(count(app)).toHaveText('-18');
+    await expect(failure(app)).toHaveCount(0);
+    await app.waitForLoadState('networkidle');
+    expect(apiRequests.count({ method: 'GET', path: 'v1/user/me' })).toBe(1);
+    expect(apiRequests.count({ method: 'PATCH' })).toBe(0);
+  });
+
+  test('/insurance counts the date as soon as the record comes back by itself', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await loginAs(page, 'member');
+    await page.waitForLoadState('networkidle');
+    const mePath = new URL('v1/user/me', backend.apiUrl).href;
+    await context.route(mePath, failing);
+    const app = await restartApp(page, { path: '/insurance' });
+    await expect(failure(app)).toContainText('Could not load your profile.');
+
+    await context.unroute(mePath);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(count(app)).toHaveText('239');
+    await expect(app.locator('app-date-field')).toHaveCount(0);
+  });
+});
 
 test('a guest sees COMING SOON with the guidance or the filler, and no field', async ({ page }) => {
   await page.goto('/login');

@@ -33,6 +33,9 @@ export const SESSION_EXPIRED_MESSAGE = 'Session expired. You has been logged out
 export const PROFILE_LOAD_FAILED =
   'Could not load your profile. You are still logged in; it will be loaded again once the connection is back.';
 
+/** Said by a screen that needs the record, in place of what it would show from it. */
+export const PROFILE_UNAVAILABLE = 'Could not load your profile.';
+
 /** Raised at once, without a request, by operations that need a login while nobody is logged in. */
 export class NotLoggedInError extends Error {
   constructor() {

@@ -245,6 +245,36 @@ describe('AuthService', () => {
       ]);
     });
 
+    it('tells screens the record is missing until it comes, and reloadProfile fetches it now', async () => {
+      await startAndFail(failures[2][1]);
+      expect([auth.profileUnavailable(), auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+
+      // A failed try keeps it missing and is not told again.
+      const failedTry = auth.reloadProfile();
+      expectMe().flush('oops', { status: 500, statusText: 'Error' });
+      await failedTry;
+      expect([auth.profileUnavailable(), auth.roleKnown()]).toEqual([true, false]);
+      expect(toast).toHaveBeenCalledTimes(1);
+
+      const reloading = auth.reloadProfile();
+      expectMe().flush(admin);
+      await reloading;
+      expect([auth.profileUnavailable(), auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([
+        false,
+        true,
+        false,
+        true,
+      ]);
+      // Fetched: no later try is due.
+      window.dispatchEvent(new Event('online'));
+      http.expectNone(base + 'me');
+    });
+
     it('passes the failure on to whoever asked', async () => {
       await logIn();
       const outcome = firstValueFrom(auth.user()).catch((e: unknown) => e);
@@ -330,6 +360,19 @@ describe('AuthService', () => {
       http.expectOne(base + 'logout').flush({});
       return lateMe;
     };
+
+    it('knows no role between a login and its record: neither member nor administrator', async () => {
+      expect([auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([true, false, false]);
+      auth.login('a@b.c', 'pw').subscribe();
+      http.expectOne(base + 'login').flush(tokenA);
+      expect([auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([false, false, false]);
+      expectMe().flush(member);
+      expect([auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([true, true, false]);
+      auth.logout().subscribe();
+      http.expectOne(base + 'logout').flush({});
+      expect([auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([true, false, false]);
+      await settle();
+    });
 
     it('leaves no role behind for the next user, even when an old answer comes late', async () => {
       const lateMe = await logOutAdminWithFetchPending();

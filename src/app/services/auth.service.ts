@@ -1,6 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { BehaviorSubject, Observable, catchError, tap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, lastValueFrom, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccessToken, User } from '../models/user';
@@ -22,6 +22,7 @@ import { StorageKey, StorageKeys } from './storage-keys';
 export {
   NotLoggedInError,
   PROFILE_LOAD_FAILED,
+  PROFILE_UNAVAILABLE,
   SESSION_EXPIRED_MESSAGE,
   defaultImageUrl,
   defaultUser,
@@ -54,7 +55,17 @@ export class AuthService {
   /** Counts logins and logouts, so a start-up read that ends after one of them changes nothing. */
   private sessionChanges = 0;
   /** The current login's record could not be fetched yet; told once, until a fetch succeeds. */
-  private profileMissing = false;
+  private readonly profileMissing = signal(false);
+  /** The current login's own record has come (not the blank one held until then). */
+  private readonly recordFetched = signal(false);
+
+  /** The last fetch of the current login's record failed; a later one is due. */
+  readonly profileUnavailable: Signal<boolean> = this.profileMissing.asReadonly();
+  /**
+   * Whether it is known who is logged in: a guest at once, a login once its record has come.
+   * Until then neither a member's nor an administrator's controls may be offered.
+   */
+  readonly roleKnown: Signal<boolean> = computed(() => !this.loggedIn() || this.recordFetched());
 
   /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
   readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
@@ -75,7 +86,12 @@ export class AuthService {
   }
 
   isAdmin(): boolean {
-    return this.isLoggedIn && this.userData.user_type === 'ADMIN';
+    return this.isLoggedIn && this.roleKnown() && this.userData.user_type === 'ADMIN';
+  }
+
+  /** Logged in, and known not to be an administrator: the one who is offered to join. */
+  isMember(): boolean {
+    return this.isLoggedIn && this.roleKnown() && this.userData.user_type !== 'ADMIN';
   }
 
   getHeaders(): HttpHeaders {
@@ -150,7 +166,8 @@ export class AuthService {
         if (current()) {
           this.store(this.keyValueStorage, StorageKeys.userData, user, 'User data Stored');
           this.currentUser.set(user);
-          this.profileMissing = false;
+          this.recordFetched.set(true);
+          this.profileMissing.set(false);
           this.retryLater.cancel();
         }
       }),
@@ -159,6 +176,18 @@ export class AuthService {
         return throwError(() => error);
       }),
     );
+  }
+
+  /**
+   * Fetches the current login's record now, for a screen's TRY AGAIN; settles once it has come
+   * or failed. A failure is handled as every failed fetch is: told once, tried again later.
+   */
+  async reloadProfile(): Promise<void> {
+    try {
+      await lastValueFrom(this.user());
+    } catch {
+      // `user` has dealt with it; the screen still shows that the record is missing.
+    }
   }
 
   updateUser(parameters: UserUpdate): Observable<unknown> {
@@ -223,8 +252,8 @@ export class AuthService {
       this.endSession();
       return;
     }
-    if (!this.profileMissing) void this.alertService.presentToast(PROFILE_LOAD_FAILED, 4000);
-    this.profileMissing = true;
+    if (!this.profileMissing()) void this.alertService.presentToast(PROFILE_LOAD_FAILED, 4000);
+    this.profileMissing.set(true);
     this.retryLater.schedule(() => {
       if (this.token === token) this.fetchUserInBackground();
     });
@@ -254,7 +283,8 @@ export class AuthService {
 
   /** A new login, or none, fetches its own record. */
   private forgetMissingProfile(): void {
-    this.profileMissing = false;
+    this.recordFetched.set(false);
+    this.profileMissing.set(false);
     this.retryLater.cancel();
   }
 

@@ -14,6 +14,7 @@ import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-t
 import { addIcons } from 'ionicons';
 import { chatbubbles, ellipsisVertical } from 'ionicons/icons';
 
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AspirationAuthorComponent } from './aspiration-author/aspiration-author.component';
 import { AspirationCardActionComponent } from './aspiration-card-action/aspiration-card-action.component';
@@ -27,7 +28,7 @@ import { definePageElements } from '../../kit/page-elements';
 /** The aspiration list, with the detail modal and the delete popover it opens. */
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [CommonModule, FormsModule, SharedModule, AspirationPageRoutingModule],
+  imports: [CommonModule, FormsModule, SharedModule, ListNoticesModule, AspirationPageRoutingModule],
   declarations: [
     AspirationPage,
     AspirationCardActionComponent,

@@ -56,9 +56,8 @@ export class AspirationPage implements OnInit {
     void this.getAspirations();
   }
 
-  getAspirations(): Promise<void> {
-    return this.loading.run(() => this.load());
-  }
+  /** Also TRY AGAIN's: a second tap while a load runs gets that load. */
+  readonly getAspirations = (): Promise<void> => this.loading.run(() => this.load());
 
   private async load(): Promise<void> {
     // Opened straight from an address, the stored login may still be loading; the list read

@@ -12,10 +12,18 @@ import { KitTextValue } from '../../kit/value-accessors';
 import { defineElements } from '../../kit/define-elements';
 import { definePageElements } from '../../kit/page-elements';
 import { DateFieldModule } from '../../shared/date-field/date-field.module';
+import { ListNoticesModule } from '../../shared/list-notices/list-notices.module';
 
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [CommonModule, KitTextValue, DateFieldModule, SharedModule, EditProfilePageRoutingModule],
+  imports: [
+    CommonModule,
+    KitTextValue,
+    DateFieldModule,
+    SharedModule,
+    ListNoticesModule,
+    EditProfilePageRoutingModule,
+  ],
   declarations: [EditProfilePage],
 })
 export class EditProfilePageModule {

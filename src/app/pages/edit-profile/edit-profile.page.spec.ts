@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -31,6 +32,9 @@ describe('EditProfilePage', () => {
   let picture: string | null;
   let updateUser: (body: unknown) => Observable<unknown>;
   let storeOrFail: (request: unknown) => Observable<{ path: string }>;
+  let fetchMe: () => Observable<User>;
+  const userData = signal<User>(record);
+  const profileUnavailable = signal(false);
 
   const build = async (): Promise<EditProfilePage> => {
     const page = TestBed.runInInjectionContext(() => new EditProfilePage());
@@ -43,6 +47,9 @@ describe('EditProfilePage', () => {
   beforeEach(() => {
     events = [];
     picture = null;
+    fetchMe = () => of(record);
+    userData.set(record);
+    profileUnavailable.set(false);
     updateUser = (body) => (events.push('PATCH ' + JSON.stringify(body)), of({}));
     storeOrFail = (request) => (
       events.push('upload ' + JSON.stringify(request)),
@@ -56,8 +63,13 @@ describe('EditProfilePage', () => {
           useValue: {
             tokenLoaded: Promise.resolve(),
             isLoggedIn: true,
-            userData: record,
-            user: () => (events.push('GET me'), of(record)),
+            get userData() {
+              return userData();
+            },
+            roleKnown: () => true,
+            profileUnavailable,
+            user: () => (events.push('GET me'), fetchMe()),
+            reloadProfile: async () => void events.push('reload'),
             updateUser: (body: unknown) => updateUser(body),
           },
         },
@@ -194,5 +206,54 @@ describe('EditProfilePage', () => {
     page.ngOnInit();
     await settle();
     expect(events).toEqual(['picture cleared']);
+  });
+
+  describe('a fetch that fails without ending the login', () => {
+    const failed = async (): Promise<EditProfilePage> => {
+      fetchMe = () => {
+        // As the service does: the record is missing, and a later try is due.
+        profileUnavailable.set(true);
+        return throwError(() => new HttpErrorResponse({ status: 503 }));
+      };
+      return build();
+    };
+
+    it('shows the notice in place of the form, and TRY AGAIN asks the service for the record', async () => {
+      const page = await failed();
+      expect(page.loadFailed()).toBe(true);
+      expect(page.form.getRawValue().name).toBe('');
+      await page.reloadProfile();
+      expect(events).toEqual(['reload']);
+    });
+
+    it('fills the form when the record comes, keeping a field already typed into', async () => {
+      const page = await failed();
+      page.form.controls.phoneNumber.setValue('+60 typed');
+      page.form.controls.phoneNumber.markAsDirty();
+      userData.set({ ...record, name: 'Mira Later' });
+      profileUnavailable.set(false);
+      await settle();
+      TestBed.tick();
+      expect(page.loadFailed()).toBe(false);
+      expect(page.form.getRawValue()).toMatchObject({
+        name: 'Mira Later',
+        email: 'mira@orvik.test',
+        phoneNumber: '+60 typed',
+      });
+
+      // Filled once: a record fetched after a save does not touch the form again.
+      page.form.controls.name.setValue('Typed again');
+      userData.set({ ...record, name: 'From the save' });
+      TestBed.tick();
+      expect(page.form.controls.name.value).toBe('Typed again');
+    });
+
+    it('a record fetched while the failure stands is not taken for the missing one', async () => {
+      const page = await failed();
+      userData.set({ ...record, name: 'Stale' });
+      TestBed.tick();
+      expect(page.loadFailed()).toBe(true);
+      expect(page.form.controls.name.value).toBe('');
+    });
   });
 });

@@ -1,11 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { User } from '../../models/user';
 import { ACCOUNT_MESSAGES, ValidationMessages } from '../../models/validation-message';
 import { AlertService } from '../../services/alert.service';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, PROFILE_UNAVAILABLE } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { ImageService } from '../../services/image.service';
 import { InFlight } from '../../shared/in-flight';
@@ -51,10 +51,21 @@ export class EditProfilePage implements OnInit {
   private fetched: Partial<User> = {};
   /** One tap on SAVE, one upload and PATCH: the shared "Saving..." overlay lets a second through. */
   private readonly saving = new InFlight();
+  /** The fetch failed: the notice stands instead of an empty form that SAVE would send. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedNotice = PROFILE_UNAVAILABLE;
+  readonly reloadProfile = (): Promise<void> => this.auth.reloadProfile();
 
   constructor() {
     // A picture picked on another form is not this profile's picture.
     this.imageService.clear();
+    // The record comes later (TRY AGAIN, or the service's own next try): it fills the form.
+    effect(() => {
+      const user = this.auth.userData;
+      const arrived = this.auth.isLoggedIn && this.auth.roleKnown() && !this.auth.profileUnavailable();
+      if (!this.loadFailed() || !arrived) return;
+      untracked(() => this.fill(user));
+    });
   }
 
   ngOnInit(): void {
@@ -80,14 +91,21 @@ export class EditProfilePage implements OnInit {
     try {
       user = await this.overlay.during(PROFILE_LOADING, () => lastValueFrom(this.auth.user()));
     } catch {
-      // The login has ended with its own toast; the notice takes the form's place.
+      // A refused login has ended with its own toast and the guest notice takes the form's
+      // place; any other failure keeps the login, and the record is fetched again later.
+      if (this.auth.isLoggedIn) this.loadFailed.set(true);
       return;
     }
+    this.fill(user);
+  }
+
+  private fill(user: User): void {
     this.fetched = user;
+    this.loadFailed.set(false);
     for (const [control, key] of Object.entries(PROFILE_KEYS) as [ProfileControl, keyof User][]) {
       const formControl = this.form.controls[control];
-      // A field the member already changed while the record was on its way keeps the typing.
-      if (!formControl.dirty) formControl.setValue((user[key] as string | null | undefined) ?? '');
+      // A field the member already typed into keeps the typing.
+      if (formControl.pristine) formControl.setValue((user[key] as string | null | undefined) ?? '');
     }
   }
 

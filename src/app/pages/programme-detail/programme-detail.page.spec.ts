@@ -42,7 +42,7 @@ describe('ProgrammeDetailPage', () => {
           provide: WarningAlertService,
           useValue: { presentAlertConfirm: async (m: string) => void events.push(`alert ${m}`) },
         },
-        { provide: AuthService, useValue: {} },
+        { provide: AuthService, useValue: { isMember: () => true } },
         { provide: NavController, useValue: {} },
         {
           provide: Router,

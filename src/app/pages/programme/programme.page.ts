@@ -194,9 +194,9 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.measure();
   }
 
-  /** A member's buttons: logged in and not an administrator. */
+  /** A member's buttons: logged in and known not to be an administrator. */
   get showsJoinButtons(): boolean {
-    return this.auth.isLoggedIn && !this.auth.isAdmin();
+    return this.auth.isMember();
   }
 
   get showsAddButton(): boolean {

@@ -3,6 +3,7 @@ import { Injectable, Injector, Type, createNgModule, inject } from '@angular/cor
 import { ModalController } from '../../kit/modal.controller';
 
 import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
 import { RecordId } from '../../services/record-client';
 import { APPLIED, joinModalTitle, thanksText } from './programme-wording';
 
@@ -11,6 +12,7 @@ import { APPLIED, joinModalTitle, thanksText } from './programme-wording';
 export class JoinModalService {
   private readonly modalController = inject(ModalController);
   private readonly alertService = inject(AlertService);
+  private readonly auth = inject(AuthService);
   /** A second tap while the modal is being built or is open opens no second modal. */
   private open$?: Promise<void>;
   private readonly injector = inject(Injector);
@@ -30,6 +32,8 @@ export class JoinModalService {
 
   /** `markJoined` runs before the thanks toast, only when the modal closed with "Applied". */
   open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
+    // Only for one known to be a member: nothing is sent for an administrator by mistake.
+    if (!this.auth.isMember()) return Promise.resolve();
     this.open$ ??= this.openOnce(programmeId, type, markJoined).finally(() => (this.open$ = undefined));
     return this.open$;
   }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -13,6 +13,8 @@ describe('ExpiryComponent', () => {
   let events: string[];
   const userData = signal<User>(defaultUser());
   const loggedIn = signal(true);
+  const profileUnavailable = signal(false);
+  let reloads: number;
   let tokenLoaded: Promise<void>;
   let updateUser: (body: unknown) => Observable<unknown>;
 
@@ -38,6 +40,8 @@ describe('ExpiryComponent', () => {
     events = [];
     userData.set({ ...defaultUser(), id: 3 });
     loggedIn.set(true);
+    profileUnavailable.set(false);
+    reloads = 0;
     tokenLoaded = Promise.resolve();
     updateUser = (body) => (events.push('PATCH ' + JSON.stringify(body)), of({}));
     TestBed.configureTestingModule({
@@ -57,6 +61,10 @@ describe('ExpiryComponent', () => {
               return userData();
             },
             updateUser: (body: unknown) => updateUser(body),
+            // Known once the blank record (id 0) has been replaced by the fetched one.
+            roleKnown: computed(() => !loggedIn() || userData().id !== 0),
+            profileUnavailable,
+            reloadProfile: async () => void reloads++,
           },
         },
       ],
@@ -147,4 +155,32 @@ describe('ExpiryComponent', () => {
       expect(events).toEqual([]);
     },
   );
+
+  it('a record that could not be loaded is said, TRY AGAIN asks for it, and its date counts once it comes', async () => {
+    userData.set(defaultUser());
+    profileUnavailable.set(true);
+    const fixture = create('insurance_expiry_date');
+    await fixture.whenStable();
+    const screen = fixture.componentInstance;
+    expect([screen.waiting(), screen.failed()]).toEqual([true, true]);
+
+    await screen.reloadProfile();
+    expect(reloads).toBe(1);
+
+    // The record comes (after TRY AGAIN or the service's own later try).
+    profileUnavailable.set(false);
+    userData.set({ ...defaultUser(), id: 3, insurance_expiry_date: '2027-06-15' });
+    await fixture.whenStable();
+    expect([screen.waiting(), screen.failed()]).toEqual([false, false]);
+    expect(screen.daysLeft()).toBe(1);
+    expect(events).toEqual([]);
+  });
+
+  it('a later failed fetch leaves a record already held on show', async () => {
+    userData.update((user) => ({ ...user, visa_expiry_date: '2027-06-15' }));
+    profileUnavailable.set(true);
+    const screen = await open('visa_expiry_date');
+    expect([screen.waiting(), screen.failed()]).toEqual([false, false]);
+    expect(screen.daysLeft()).toBe(1);
+  });
 });

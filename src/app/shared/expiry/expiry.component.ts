@@ -3,8 +3,7 @@ import { FormControl } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
 import { AlertService } from '../../services/alert.service';
-import { User } from '../../models/user';
-import { AuthService, UserUpdate } from '../../services/auth.service';
+import { AuthService, PROFILE_UNAVAILABLE, UserUpdate } from '../../services/auth.service';
 import { failureText } from '../../services/failure-text';
 import { OverlayService } from '../../services/overlay.service';
 import { ExpiryField, daysLeft, expiryInstant } from './days-left';
@@ -13,11 +12,6 @@ export const EXPIRY_EARLIEST = '2019-01-01';
 export const EXPIRY_LATEST = '2032-12-31';
 export const EXPIRY_SAVING = 'Saving...';
 export const EXPIRY_SAVE_FAILED = 'Could not save the date. Please try again.';
-
-/** The record fetched from the backend, not the blank one held until it arrives. */
-function isMemberRecord(user: User): boolean {
-  return Boolean(user.id);
-}
 
 /**
  * The body of the visa and insurance screens: a guest notice, the date field
@@ -52,9 +46,11 @@ export class ExpiryComponent implements OnInit {
    * Nothing is offered until the login is read and, for a member, the record has come:
    * the blank record held before it would offer the date field over a stored date.
    */
-  readonly waiting = computed(
-    () => !this.loginRead() || (this.auth.isLoggedIn && !isMemberRecord(this.auth.userData)),
-  );
+  readonly waiting = computed(() => !this.loginRead() || !this.auth.roleKnown());
+  /** Waiting for a record whose fetch failed: said, with a way to fetch it now. */
+  readonly failed = computed(() => this.waiting() && this.loginRead() && this.auth.profileUnavailable());
+  readonly profileUnavailable = PROFILE_UNAVAILABLE;
+  readonly reloadProfile = (): Promise<void> => this.auth.reloadProfile();
 
   constructor() {
     // A stored date is counted, not sent back, as soon as the member record holds it.

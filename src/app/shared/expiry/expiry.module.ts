@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { DateFieldModule } from '../date-field/date-field.module';
+import { ListNoticesModule } from '../list-notices/list-notices.module';
 import { ExpiryComponent } from './expiry.component';
 
 /** The expiry count shared by the visa and insurance screens. */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, DateFieldModule],
+  imports: [CommonModule, ReactiveFormsModule, DateFieldModule, ListNoticesModule],
   declarations: [ExpiryComponent],
   exports: [ExpiryComponent],
 })
