@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
@@ -12,6 +12,7 @@ import {
   loginAs,
   restartApp,
   test,
+  failProfileFetch,
 } from './support';
 
 /** A small red PNG: the browser's file chooser may hand the app any picture type. */
@@ -170,8 +171,6 @@ test('a refused upload sends no PATCH and is told with the backend message', asy
 });
 
 test.describe('when the profile cannot be loaded', () => {
-  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
-
   test('says so instead of an empty form, and TRY AGAIN fills the form', async ({
     page,
     context,
@@ -180,8 +179,7 @@ test.describe('when the profile cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const mePath = new URL('v1/user/me', backend.apiUrl).href;
-    await context.route(mePath, failing);
+    const outage = await failProfileFetch(context, backend.apiUrl);
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu ion-label', { hasText: 'Nurul Aisyah' }).click();
     await expect(page).toHaveURL(/\/edit-profile$/);
@@ -193,7 +191,7 @@ test.describe('when the profile cannot be loaded', () => {
     await page.screenshot({ path: test.info().outputPath('edit-profile-failed.png') });
     await expectAccessible(page);
 
-    await context.unroute(mePath);
+    await outage.end();
     apiRequests.clear();
     await ionButton(screen(page), 'TRY AGAIN').click();
     await expect(ionInput(screen(page), 'Full Name')).toHaveValue('Nurul Aisyah');
@@ -218,14 +216,11 @@ test.describe('when the profile cannot be loaded', () => {
   test('fills the form when the record comes back by itself', async ({ page, context, backend }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const mePath = new URL('v1/user/me', backend.apiUrl).href;
-    await context.route(mePath, failing);
+    const outage = await failProfileFetch(context, backend.apiUrl);
     const app = await restartApp(page, { path: '/edit-profile' });
     await expect(screen(app).getByRole('alert')).toContainText('Could not load your profile.');
 
-    await context.unroute(mePath);
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await outage.backOnline();
     await expect(ionInput(screen(app), 'Full Name')).toHaveValue('Nurul Aisyah');
     await expect(save(app)).toBeVisible();
   });

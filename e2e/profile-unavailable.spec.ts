@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, holdRequest, ionButton, loading, loginAs, restartApp, test } from './support';
+import {
+  expect,
+  failProfileFetch,
+  holdRequest,
+  ionButton,
+  loading,
+  loginAs,
+  restartApp,
+  test,
+} from './support';
 
 // Until the member record says who is logged in, no control of either role is offered.
 const memberButtons = (scope: Page | Locator) =>
@@ -59,8 +68,7 @@ test.describe('role-dependent controls wait for the member record', () => {
     backend,
   }) => {
     await loginAs(page, 'member');
-    const mePath = new URL('v1/user/me', backend.apiUrl).href;
-    await context.route(mePath, (route) => route.fulfill({ status: 503, body: 'down for maintenance' }));
+    const outage = await failProfileFetch(context, backend.apiUrl);
     const app = await restartApp(page);
     await expect(app).toHaveURL(/\/programme$/);
     await expect(cards(app).first()).toBeVisible();
@@ -68,9 +76,7 @@ test.describe('role-dependent controls wait for the member record', () => {
     await expect(memberButtons(app)).toHaveCount(0);
 
     // The connection comes back: the record is fetched again and the member's buttons show.
-    await context.unroute(mePath);
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await outage.backOnline();
     await expect(memberButtons(app).first()).toBeVisible();
     await expect(addProgramme(app)).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   enlargeText,
@@ -13,6 +13,7 @@ import {
   pickDay,
   tappableAtCentre,
   test,
+  failProfileFetch,
 } from './support';
 
 // Behind UTC, on a fixed clock: noon in New York on 2027-03-10 is 17:00 UTC.
@@ -177,7 +178,6 @@ for (const screen of [
 }
 
 test.describe('when the member record cannot be loaded', () => {
-  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
   const failure = (app: Page) => app.locator('app-expiry').getByRole('alert');
 
   test('/visa says so, and TRY AGAIN fetches the record and counts its date', async ({
@@ -188,8 +188,7 @@ test.describe('when the member record cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const mePath = new URL('v1/user/me', backend.apiUrl).href;
-    await context.route(mePath, failing);
+    const outage = await failProfileFetch(context, backend.apiUrl);
     const app = await restartApp(page, { path: '/visa', recorder: apiRequests });
     await expect(failure(app)).toContainText('Could not load your profile.');
     await expect(app.locator('app-date-field')).toHaveCount(0);
@@ -197,7 +196,7 @@ test.describe('when the member record cannot be loaded', () => {
     await app.screenshot({ path: test.info().outputPath('visa-profile-failed.png') });
     await expectAccessible(app);
 
-    await context.unroute(mePath);
+    await outage.end();
     apiRequests.clear();
     await ionButton(app.locator('app-expiry'), 'TRY AGAIN').click();
     await expect(count(app)).toHaveText('-18');
@@ -214,14 +213,11 @@ test.describe('when the member record cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const mePath = new URL('v1/user/me', backend.apiUrl).href;
-    await context.route(mePath, failing);
+    const outage = await failProfileFetch(context, backend.apiUrl);
     const app = await restartApp(page, { path: '/insurance' });
     await expect(failure(app)).toContainText('Could not load your profile.');
 
-    await context.unroute(mePath);
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await outage.backOnline();
     await expect(count(app)).toHaveText('239');
     await expect(app.locator('app-date-field')).toHaveCount(0);
   });

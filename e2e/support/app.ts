@@ -39,3 +39,26 @@ export async function holdRequest(target: Page | BrowserContext, url: string | R
   await target.route(url, (route) => arrive(route), { times: 1 });
   return { arrived };
 }
+
+export interface ProfileOutage {
+  /** The member record can be fetched again (the app is not told). */
+  end(): Promise<void>;
+  /** Ends the outage and lets the browser report that it is online again, as a phone does. */
+  backOnline(): Promise<void>;
+}
+
+/** Every fetch of the member record ("v1/user/me") answers 503 in this context until it ends. */
+export async function failProfileFetch(context: BrowserContext, apiUrl: string): Promise<ProfileOutage> {
+  const me = new URL('v1/user/me', apiUrl).href;
+  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
+  await context.route(me, failing);
+  const end = () => context.unroute(me, failing);
+  return {
+    end,
+    async backOnline() {
+      await end();
+      await context.setOffline(true);
+      await context.setOffline(false);
+    },
+  };
+}

@@ -33,7 +33,14 @@ export {
   toasts,
 } from './ionic';
 export { accounts, type Role } from './settings';
-export { holdRequest, restartApp, type HeldRequest, type RestartOptions } from './app';
+export {
+  failProfileFetch,
+  holdRequest,
+  restartApp,
+  type HeldRequest,
+  type ProfileOutage,
+  type RestartOptions,
+} from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
 export { expectDateFieldLikeInput, pickDay } from './date-field';
 export { enlargeText, insideViewport, tappableAtCentre, wordsSplitAcrossLines } from './large-text';
