@@ -27,7 +27,8 @@ function startsWith(body: Buffer, id: string): boolean {
   return body.subarray(0, id.length).equals(Buffer.from(id, 'latin1'));
 }
 
-function segment(marker: number, body: Buffer): Buffer {
+/** A segment with its marker and length. */
+export function segment(marker: number, body: Buffer): Buffer {
   const head = Buffer.from([0xff, marker, 0, 0]);
   head.writeUInt16BE(body.length + 2, 2);
   return Buffer.concat([head, body]);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN, MEMBER, jpegDataUrl, startServer, type TestServer } from './helper';
+import { ADMIN, MEMBER, jpegDataUrl, startServer, uploadedFiles, type TestServer } from './helper';
 
 describe('picture upload', () => {
   let s: TestServer;
@@ -60,10 +60,7 @@ describe('picture upload', () => {
       const res = await upload(file, email);
       assert.equal(res.status, status);
       assert.equal(typeof res.body.message, 'string');
-      assert.deepEqual(
-        fs.readdirSync(path.join(s.dir, 'uploads')).filter((f) => !f.startsWith('sample-')),
-        [],
-      );
+      assert.deepEqual(uploadedFiles(s.dir), []);
     });
   }
 

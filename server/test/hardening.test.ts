@@ -13,15 +13,11 @@ import {
   TINY_JPEG,
   jpegDataUrl,
   startServer,
+  uploadedFiles,
   type TestServer,
 } from './helper';
 
 const REPORT = { title: 'Dues', date: '2024-01-01', pic_user_id: 2, in: 10, out: 0 };
-
-/** Uploaded files besides the samples. */
-function uploadedFiles(dir: string): string[] {
-  return fs.readdirSync(path.join(dir, 'uploads')).filter((f) => !f.startsWith('sample-'));
-}
 
 describe('hostile input', () => {
   let s: TestServer;

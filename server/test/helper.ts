@@ -100,3 +100,8 @@ export const TINY_JPEG = blockJpeg(8, 8, () => [128, 128, 128]);
 export function jpegDataUrl(bytes: Buffer = TINY_JPEG): string {
   return `data:image/jpeg;base64,${bytes.toString('base64')}`;
 }
+
+/** Uploaded files in the data folder, besides the sample pictures. */
+export function uploadedFiles(dir: string): string[] {
+  return fs.readdirSync(path.join(dir, 'uploads')).filter((f) => !f.startsWith('sample-'));
+}

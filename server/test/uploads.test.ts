@@ -5,15 +5,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import { blockJpeg } from '../src/images';
 import { loadConfig } from '../src/config';
-import { ADMIN, MEMBER, TINY_JPEG, jpegDataUrl, startServer, type TestServer } from './helper';
+import { segment } from '../src/jpeg-layout';
+import { ADMIN, MEMBER, TINY_JPEG, jpegDataUrl, startServer, uploadedFiles, type TestServer } from './helper';
 
 const hex = (text: string) => Buffer.from(text.replace(/\s+/g, ''), 'hex');
-
-function segment(marker: number, body: Buffer): Buffer {
-  const head = Buffer.from([0xff, marker, 0, 0]);
-  head.writeUInt16BE(body.length + 2, 2);
-  return Buffer.concat([head, body]);
-}
 
 /** The tiny picture's start marker and JFIF header, then its tables and data. */
 const SOI_APP0 = TINY_JPEG.subarray(0, 20);
@@ -98,10 +93,6 @@ function claimingSize(width: number, height: number): Buffer {
   bytes.writeUInt16BE(height, sof + 5);
   bytes.writeUInt16BE(width, sof + 7);
   return bytes;
-}
-
-function uploadedFiles(dir: string): string[] {
-  return fs.readdirSync(path.join(dir, 'uploads')).filter((f) => !f.startsWith('sample-'));
 }
 
 describe('stored pictures carry no metadata', () => {
