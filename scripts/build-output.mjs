@@ -1,5 +1,5 @@
 // Where a web build's index.html ends up under an output path, and where its compressed copies go.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The folder that holds index.html: the builder puts it in "browser/" under the output path. */
@@ -15,4 +15,13 @@ export function webRoot(outputDir) {
  */
 export function compressedDir(root) {
   return `${root.replace(/[\\/]+$/, '')}-compressed`;
+}
+
+/** Every file below `dir`, as paths that start with `dir`. */
+export function* filesUnder(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
 }

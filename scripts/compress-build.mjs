@@ -2,30 +2,23 @@
 // beside it (scripts/build-output.mjs), so the stand-in serves them compressed without spending
 // CPU per request, and the native apps, which copy the build folder whole, do not carry them.
 // Usage: node scripts/compress-build.mjs [dir ...]   (default: www/)
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { compressedDir } from './build-output.mjs';
+import { compressedDir, filesUnder } from './build-output.mjs';
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/;
 // Below this the headers outweigh what compression saves.
 const MIN_BYTES = 1024;
-
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else if (TEXT.test(name)) yield path;
-  }
-}
 
 export function compressBuild(dir, outDir = compressedDir(dir)) {
   // Copies of an earlier build's files (other hashes) would only pile up.
   rmSync(outDir, { recursive: true, force: true });
   let raw = 0;
   let brotli = 0;
-  for (const path of files(dir)) {
+  for (const path of filesUnder(dir)) {
+    if (!TEXT.test(path)) continue;
     const buf = readFileSync(path);
     if (buf.length < MIN_BYTES) continue;
     const br = brotliCompressSync(buf, {

@@ -3,24 +3,16 @@
 // and a web build, and reports the files it put into the Android project.
 // Usage: node scripts/native-copy.mjs [web build folder]   (default: www/; exits 1 on files the app never loads)
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { compressedDir } from './build-output.mjs';
+import { compressedDir, filesUnder } from './build-output.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cap = join(root, 'node_modules', '.bin', 'cap');
 const PUBLIC = join('android', 'app', 'src', 'main', 'assets', 'public');
-
-function* walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* walk(path);
-    else yield path;
-  }
-}
 
 /** Files the app never loads: compressed copies for a web server, the icon set's SVG folder. */
 export function unloaded(files) {
@@ -44,7 +36,7 @@ export function nativeCopy(webBuild = join(root, 'www')) {
     const copied = join(project, PUBLIC);
     let bytes = 0;
     const files = [];
-    for (const path of walk(copied)) {
+    for (const path of filesUnder(copied)) {
       bytes += statSync(path).size;
       files.push(relative(copied, path).split('\\').join('/'));
     }

@@ -1,9 +1,10 @@
 // Byte counts of the built files: raw, gzip -9 and brotli q11 (what a static
 // host would serve precompressed).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { filesUnder } from '../../scripts/build-output.mjs';
 import { staticGraph } from '../../scripts/preload-graph.mjs';
 
 export function sizes(buf) {
@@ -22,16 +23,6 @@ export function sizes(buf) {
 export const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });
 export const ZERO = { raw: 0, gzip: 0, brotli: 0 };
 
-function walk(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) out.push(...walk(p));
-    else out.push(p);
-  }
-  return out;
-}
-
 /**
  * Every JS and CSS file of the build, and the initial ones as Angular counts
  * them: the scripts and style sheets index.html names plus everything those
@@ -41,7 +32,7 @@ export function buildInventory(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const files = new Map();
   const sources = new Map();
-  for (const p of walk(appDir)) {
+  for (const p of filesUnder(appDir)) {
     if (!/\.(js|css)$/.test(p)) continue;
     const rel = relative(appDir, p).split('\\').join('/');
     const buf = readFileSync(p);
