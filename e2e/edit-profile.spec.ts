@@ -179,7 +179,7 @@ test.describe('when the profile cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const outage = await failProfileFetch(context, backend.apiUrl);
+    const outage = await failProfileFetch(backend, context);
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu ion-label', { hasText: 'Nurul Aisyah' }).click();
     await expect(page).toHaveURL(/\/edit-profile$/);
@@ -216,7 +216,7 @@ test.describe('when the profile cannot be loaded', () => {
   test('fills the form when the record comes back by itself', async ({ page, context, backend }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const outage = await failProfileFetch(context, backend.apiUrl);
+    const outage = await failProfileFetch(backend, context);
     const app = await restartApp(page, { path: '/edit-profile' });
     await expect(screen(app).getByRole('alert')).toContainText('Could not load your profile.');
 

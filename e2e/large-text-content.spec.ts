@@ -4,10 +4,10 @@ import {
   accounts,
   authorization,
   type Backend,
-  enlargeText,
   expect,
-  loading,
   loginAs,
+  openEnlarged,
+  shownScreen,
   test,
 } from './support';
 
@@ -90,9 +90,6 @@ async function addLongRecords(backend: Backend): Promise<Ids> {
   return { programme, news };
 }
 
-/** The screen shown: the kit keeps the ones left behind in the page, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /**
  * Pieces of text drawn outside the box (cut off by a card) or past the screen's side edges. Text
  * hidden on purpose for screen readers is left out.
@@ -149,7 +146,7 @@ async function wordsSplitNeedlessly(box: Locator): Promise<string[]> {
 
 /** Whether any scroller of the screen (the content, a list's own viewport) scrolls sideways. */
 async function scrollsSideways(page: Page): Promise<boolean> {
-  return shown(page).evaluate((screen) => {
+  return shownScreen(page).evaluate((screen) => {
     const scrollers: Element[] = [];
     for (const content of Array.from(screen.querySelectorAll('ion-content'))) {
       const inner = content.shadowRoot?.querySelector('.inner-scroll');
@@ -158,14 +155,6 @@ async function scrollsSideways(page: Page): Promise<boolean> {
     scrollers.push(...Array.from(screen.querySelectorAll('[class*="viewport"], [scrolly]')));
     return scrollers.some((s) => s.scrollWidth > s.clientWidth + 1);
   });
-}
-
-async function open(page: Page, path: string, factor: number): Promise<void> {
-  await page.goto(path);
-  await page.waitForLoadState('networkidle');
-  await expect(loading(page)).toHaveCount(0);
-  await expect(shown(page).locator('ion-title')).toBeVisible();
-  if (factor !== 1) await enlargeText(page, factor);
 }
 
 // The normal size, and 200 % as a phone's largest font settings give it.
@@ -187,8 +176,8 @@ for (const { width, factor } of [
         if (role !== 'guest') await loginAs(page, role);
         for (const screen of SCREENS.filter((s) => s.role === role)) {
           const path = typeof screen.path === 'string' ? screen.path : screen.path(ids);
-          await open(page, path, factor);
-          const boxes = shown(page).locator(screen.boxes);
+          await openEnlarged(page, path, factor);
+          const boxes = shownScreen(page).locator(screen.boxes);
           await expect(boxes.first(), path).toBeVisible();
           if (screen.long) await expect(boxes.filter({ hasText: LONG_WORD }).first(), path).toBeVisible();
           for (const box of await boxes.all()) {

@@ -1,11 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import {
-  enlargeText,
   expect,
   insideViewport,
-  loading,
   loginAs,
+  openEnlarged,
+  shownScreen,
   tappableAtCentre,
   test,
   wordsSplitAcrossLines,
@@ -35,17 +33,6 @@ const SCREENS: { role: 'guest' | 'admin'; path: string; title: string }[] = [
   { role: 'admin', path: '/about', title: 'About' },
 ];
 
-/** The screen shown: the kit keeps the ones left behind in the page, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function openLarge(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForLoadState('networkidle');
-  await expect(loading(page)).toHaveCount(0);
-  await expect(shown(page).locator('ion-title')).toBeVisible();
-  await enlargeText(page, FACTOR);
-}
-
 for (const width of [390, 360]) {
   test.describe(`text at 200 % on a ${width} px screen`, () => {
     test.use({ viewport: { width, height: 844 } });
@@ -57,8 +44,8 @@ for (const width of [390, 360]) {
         test.setTimeout(90_000);
         if (role === 'admin') await loginAs(page, 'admin');
         for (const screen of SCREENS.filter((s) => s.role === role)) {
-          await openLarge(page, screen.path);
-          const header = shown(page).locator('ion-header').first();
+          await openEnlarged(page, screen.path, FACTOR);
+          const header = shownScreen(page).locator('ion-header').first();
           const title = header.locator('ion-title .title-text');
           await expect(title, screen.path).toHaveText(screen.title);
           expect(await wordsSplitAcrossLines(title), `words split on ${screen.path}`).toEqual([]);
@@ -75,7 +62,7 @@ for (const width of [390, 360]) {
 
     test('the aspiration composer keeps POST whole and on screen', async ({ page }) => {
       await loginAs(page, 'member');
-      await openLarge(page, '/aspiration');
+      await openEnlarged(page, '/aspiration', FACTOR);
       const post = page.locator('app-aspiration-composer ion-button', { hasText: 'POST' });
       await expect(post).toBeVisible();
       const card = page.locator('app-aspiration-composer');
@@ -97,8 +84,8 @@ test.describe('text at 200 % in the forms', () => {
   for (const path of ['/programme-create', '/finance-create']) {
     test(`${path}: every select's label is drawn inside its field`, async ({ page }) => {
       await loginAs(page, 'admin');
-      await openLarge(page, path);
-      const selects = shown(page).locator('ion-select');
+      await openEnlarged(page, path, FACTOR);
+      const selects = shownScreen(page).locator('ion-select');
       expect(await selects.count()).toBeGreaterThan(0);
       for (const select of await selects.all()) {
         const [field, label] = await select.evaluate((el) => {

@@ -1,7 +1,15 @@
-import type { Page } from '@playwright/test';
-
 import { dayOfThisMonth, fillForm, pickPicture, programmeForm, submitButton } from './programme-form';
-import { expect, expectToast, ionButton, ionInput, loading, loginAs, test, toasts } from './support';
+import {
+  expect,
+  expectToast,
+  ionButton,
+  ionInput,
+  loading,
+  loginAs,
+  openMenu,
+  test,
+  toasts,
+} from './support';
 
 // A double tap is two clicks a few milliseconds apart: both land before any overlay is up.
 
@@ -83,9 +91,3 @@ test.describe('one tap, one action', () => {
     await expect(toasts(page, 'Successfully logged out')).toHaveCount(1);
   });
 });
-
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el: HTMLElement & { open: () => Promise<boolean> }) => el.open());
-  await expect(menu.locator('ion-list ion-item').first()).toBeVisible();
-}

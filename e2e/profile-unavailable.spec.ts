@@ -68,7 +68,7 @@ test.describe('role-dependent controls wait for the member record', () => {
     backend,
   }) => {
     await loginAs(page, 'member');
-    const outage = await failProfileFetch(context, backend.apiUrl);
+    const outage = await failProfileFetch(backend, context);
     const app = await restartApp(page);
     await expect(app).toHaveURL(/\/programme$/);
     await expect(cards(app).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, expectToast, ionButton, loginAs, test, toasts } from './support';
+import { expect, expectAccessible, expectToast, ionButton, loginAs, openMenu, test, toasts } from './support';
 
 const GUEST_ENTRIES = ['Programme', 'Information', 'News', 'Aspiration', 'Emergency', 'About'];
 const MEMBER_ENTRIES = [
@@ -31,11 +31,6 @@ const ICONS: Record<string, string> = {
 const menu = (page: Page): Locator => page.locator('ion-menu');
 const entries = (page: Page): Locator => menu(page).locator('ion-list ion-item');
 const header = (page: Page): Locator => menu(page).locator('ion-header');
-
-async function openMenu(page: Page): Promise<void> {
-  await menu(page).evaluate((el: HTMLElement & { open: () => Promise<boolean> }) => el.open());
-  await expect(entries(page).first()).toBeVisible();
-}
 
 async function enterAsGuest(page: Page): Promise<void> {
   await page.goto('/login');

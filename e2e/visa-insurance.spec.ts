@@ -188,7 +188,7 @@ test.describe('when the member record cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const outage = await failProfileFetch(context, backend.apiUrl);
+    const outage = await failProfileFetch(backend, context);
     const app = await restartApp(page, { path: '/visa', recorder: apiRequests });
     await expect(failure(app)).toContainText('Could not load your profile.');
     await expect(app.locator('app-date-field')).toHaveCount(0);
@@ -213,7 +213,7 @@ test.describe('when the member record cannot be loaded', () => {
   }) => {
     await loginAs(page, 'member');
     await page.waitForLoadState('networkidle');
-    const outage = await failProfileFetch(context, backend.apiUrl);
+    const outage = await failProfileFetch(backend, context);
     const app = await restartApp(page, { path: '/insurance' });
     await expect(failure(app)).toContainText('Could not load your profile.');
 

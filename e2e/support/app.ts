@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
+import type { Backend } from './backend';
 import type { RequestRecorder } from './requests';
 
 export interface RestartOptions {
@@ -47,12 +48,10 @@ export interface ProfileOutage {
   backOnline(): Promise<void>;
 }
 
-/** Every fetch of the member record ("v1/user/me") answers 503 in this context until it ends. */
-export async function failProfileFetch(context: BrowserContext, apiUrl: string): Promise<ProfileOutage> {
-  const me = new URL('v1/user/me', apiUrl).href;
-  const failing = (route: Route) => route.fulfill({ status: 503, body: 'down for maintenance' });
-  await context.route(me, failing);
-  const end = () => context.unroute(me, failing);
+/** Every fetch of the member record ("v1/user/me") answers 503 until the outage ends. */
+export async function failProfileFetch(backend: Backend, context: BrowserContext): Promise<ProfileOutage> {
+  await backend.fault({ path: '/api/v1/user/me', method: 'GET', status: 503, body: 'down for maintenance' });
+  const end = () => backend.clearFaults();
   return {
     end,
     async backOnline() {

@@ -29,6 +29,7 @@ export {
   ionTextarea,
   loading,
   menuItem,
+  openMenu,
   openMenuItem,
   toasts,
 } from './ionic';
@@ -43,4 +44,11 @@ export {
 } from './app';
 export { hasSecureItem, hasStoredToken } from './storage';
 export { expectDateFieldLikeInput, pickDay } from './date-field';
-export { enlargeText, insideViewport, tappableAtCentre, wordsSplitAcrossLines } from './large-text';
+export {
+  enlargeText,
+  insideViewport,
+  openEnlarged,
+  shownScreen,
+  tappableAtCentre,
+  wordsSplitAcrossLines,
+} from './large-text';

@@ -29,6 +29,13 @@ export async function chooseIonSelect(select: Locator, option: string): Promise<
   await expect(popover).toHaveCount(0);
 }
 
+/** Opens the side menu by the kit's own call and waits for its entries. */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el: HTMLElement & { open: () => Promise<boolean> }) => el.open());
+  await expect(menu.locator('ion-list ion-item').first()).toBeVisible();
+}
+
 /** A side-menu entry; on a phone-sized screen opens the menu first. */
 export async function openMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu').first();

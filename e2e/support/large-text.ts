@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { loading } from './ionic';
 
 /**
  * A phone's large-font setting as an Android web view applies it: every text size grows by
@@ -67,4 +69,18 @@ export async function insideViewport(locator: Locator): Promise<boolean> {
       box.bottom <= document.documentElement.clientHeight + 0.5
     );
   });
+}
+
+/** The screen shown: the kit keeps the ones left behind in the page, hidden. */
+export function shownScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Opens `path` by its address, waits until its screen is drawn and loaded, then enlarges its text. */
+export async function openEnlarged(page: Page, path: string, factor: number): Promise<void> {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  await expect(loading(page)).toHaveCount(0);
+  await expect(shownScreen(page).locator('ion-title')).toBeVisible();
+  if (factor !== 1) await enlargeText(page, factor);
 }
