@@ -361,7 +361,9 @@ describe('AuthService', () => {
       return lateMe;
     };
 
-    it('knows no role between a login and its record: neither member nor administrator', async () => {
+    it('knows no role before the stored login is read, nor between a login and its record', async () => {
+      expect(auth.roleKnown()).toBe(false);
+      await auth.getToken();
       expect([auth.roleKnown(), auth.isMember(), auth.isAdmin()]).toEqual([true, false, false]);
       auth.login('a@b.c', 'pw').subscribe();
       http.expectOne(base + 'login').flush(tokenA);

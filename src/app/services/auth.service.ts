@@ -58,14 +58,20 @@ export class AuthService {
   private readonly profileMissing = signal(false);
   /** The current login's own record has come (not the blank one held until then). */
   private readonly recordFetched = signal(false);
+  private readonly storedLoginRead = signal(false);
 
   /** The last fetch of the current login's record failed; a later one is due. */
   readonly profileUnavailable: Signal<boolean> = this.profileMissing.asReadonly();
+  /** The start-up read of the stored login has finished (the signal twin of `tokenLoaded`). */
+  readonly loginRead: Signal<boolean> = this.storedLoginRead.asReadonly();
   /**
-   * Whether it is known who is logged in: a guest at once, a login once its record has come.
-   * Until then neither a member's nor an administrator's controls may be offered.
+   * Whether it is known who is logged in: nobody before the stored login is read, then a guest at
+   * once and a login once its record has come. Until then neither a member's nor an
+   * administrator's controls may be offered.
    */
-  readonly roleKnown: Signal<boolean> = computed(() => !this.loggedIn() || this.recordFetched());
+  readonly roleKnown: Signal<boolean> = computed(
+    () => this.storedLoginRead() && (!this.loggedIn() || this.recordFetched()),
+  );
 
   /** Resolves once the start-up read of the stored login has finished, whatever its outcome. */
   readonly tokenLoaded: Promise<void> = new Promise((resolve) => (this.markTokenLoaded = resolve));
@@ -238,6 +244,7 @@ export class AuthService {
         this.loginState.next(false);
       }
     } finally {
+      this.storedLoginRead.set(true);
       this.markTokenLoaded();
     }
   }

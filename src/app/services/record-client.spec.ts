@@ -1,6 +1,6 @@
 import { HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
@@ -216,12 +216,15 @@ describe('RecordResource before the stored login is read', () => {
 
   beforeEach(() => {
     headers = guestHeaders;
-    const tokenLoaded = new Promise<void>((resolve) => (finishRead = resolve));
+    const loginRead = signal(false);
+    const tokenLoaded = new Promise<void>((resolve) => (finishRead = resolve)).then(() =>
+      loginRead.set(true),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getHeaders: () => headers, tokenLoaded } },
+        { provide: AuthService, useValue: { getHeaders: () => headers, tokenLoaded, loginRead } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -10,16 +10,12 @@ import { AuthService } from './auth.service';
 @Injectable({ providedIn: 'root' })
 export class StoredLoginRead {
   private readonly auth = inject(AuthService);
-  private done = false;
-  private readonly finished = this.auth.tokenLoaded.then(() => {
-    this.done = true;
-  });
 
   /**
    * The request `build` makes, built at once when the read has finished (no delay at all),
    * else built for each subscription as soon as the read finishes.
    */
   after<T>(build: () => Observable<T>): Observable<T> {
-    return this.done ? build() : from(this.finished).pipe(switchMap(build));
+    return this.auth.loginRead() ? build() : from(this.auth.tokenLoaded).pipe(switchMap(build));
   }
 }

@@ -15,7 +15,8 @@ describe('ExpiryComponent', () => {
   const loggedIn = signal(true);
   const profileUnavailable = signal(false);
   let reloads: number;
-  let tokenLoaded: Promise<void>;
+  /** Whether the stored login has been read. */
+  const loginRead = signal(true);
   let updateUser: (body: unknown) => Observable<unknown>;
 
   const create = (field: ExpiryField) => {
@@ -28,7 +29,6 @@ describe('ExpiryComponent', () => {
   /** Opened once the stored login has been read. */
   const open = async (field: ExpiryField): Promise<ExpiryComponent> => {
     const fixture = create(field);
-    await tokenLoaded;
     await fixture.whenStable();
     return fixture.componentInstance;
   };
@@ -42,7 +42,7 @@ describe('ExpiryComponent', () => {
     loggedIn.set(true);
     profileUnavailable.set(false);
     reloads = 0;
-    tokenLoaded = Promise.resolve();
+    loginRead.set(true);
     updateUser = (body) => (events.push('PATCH ' + JSON.stringify(body)), of({}));
     TestBed.configureTestingModule({
       declarations: [ExpiryComponent],
@@ -51,9 +51,6 @@ describe('ExpiryComponent', () => {
         {
           provide: AuthService,
           useValue: {
-            get tokenLoaded() {
-              return tokenLoaded;
-            },
             get isLoggedIn() {
               return loggedIn();
             },
@@ -61,8 +58,8 @@ describe('ExpiryComponent', () => {
               return userData();
             },
             updateUser: (body: unknown) => updateUser(body),
-            // Known once the blank record (id 0) has been replaced by the fetched one.
-            roleKnown: computed(() => !loggedIn() || userData().id !== 0),
+            // Known once the login is read and the blank record (id 0) replaced by the fetched one.
+            roleKnown: computed(() => loginRead() && (!loggedIn() || userData().id !== 0)),
             profileUnavailable,
             reloadProfile: async () => void reloads++,
           },
@@ -130,8 +127,7 @@ describe('ExpiryComponent', () => {
   ])(
     'opened by its address before the stored login is read, %s is offered nothing yet',
     async (_n, member) => {
-      let readLogin = (): void => undefined;
-      tokenLoaded = new Promise((resolve) => (readLogin = resolve));
+      loginRead.set(false);
       userData.set(defaultUser());
       loggedIn.set(false);
       const fixture = create('visa_expiry_date');
@@ -140,7 +136,7 @@ describe('ExpiryComponent', () => {
 
       // The stored login is read: a member still waits for the record, a guest does not.
       loggedIn.set(member);
-      readLogin();
+      loginRead.set(true);
       await fixture.whenStable();
       const screen = fixture.componentInstance;
       expect(screen.waiting()).toBe(member);

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, effect, inject, input, signal } from '@angular/core';
+import { Component, computed, effect, inject, input, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 
@@ -24,7 +24,7 @@ export const EXPIRY_SAVE_FAILED = 'Could not save the date. Please try again.';
   styleUrls: ['./expiry.component.scss'],
   standalone: false,
 })
-export class ExpiryComponent implements OnInit {
+export class ExpiryComponent {
   private readonly alertService = inject(AlertService);
   private readonly overlay = inject(OverlayService);
   readonly auth = inject(AuthService);
@@ -40,15 +40,13 @@ export class ExpiryComponent implements OnInit {
   readonly earliest = EXPIRY_EARLIEST;
   readonly latest = EXPIRY_LATEST;
 
-  /** Until the stored login is read: a screen opened by its address starts before that. */
-  private readonly loginRead = signal(false);
   /**
-   * Nothing is offered until the login is read and, for a member, the record has come:
+   * Nothing is offered until the stored login is read and, for a member, the record has come:
    * the blank record held before it would offer the date field over a stored date.
    */
-  readonly waiting = computed(() => !this.loginRead() || !this.auth.roleKnown());
+  readonly waiting = computed(() => !this.auth.roleKnown());
   /** Waiting for a record whose fetch failed: said, with a way to fetch it now. */
-  readonly failed = computed(() => this.waiting() && this.loginRead() && this.auth.profileUnavailable());
+  readonly failed = computed(() => this.waiting() && this.auth.profileUnavailable());
   readonly profileUnavailable = PROFILE_UNAVAILABLE;
   readonly reloadProfile = (): Promise<void> => this.auth.reloadProfile();
 
@@ -59,11 +57,6 @@ export class ExpiryComponent implements OnInit {
       const stored = this.auth.userData[this.field()];
       if (stored) void this.calculateDaysLeft(stored, false);
     });
-  }
-
-  async ngOnInit(): Promise<void> {
-    await this.auth.tokenLoaded;
-    this.loginRead.set(true);
   }
 
   /**
