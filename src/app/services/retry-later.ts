@@ -18,10 +18,6 @@ export class RetryLater implements OnDestroy {
     if (this.document.visibilityState !== 'hidden') this.fire();
   };
 
-  get pending(): boolean {
-    return this.due !== undefined;
-  }
-
   /** Replaces a try already due: there is only ever one. */
   schedule(retry: () => void): void {
     this.due = retry;

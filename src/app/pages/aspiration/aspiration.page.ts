@@ -60,9 +60,6 @@ export class AspirationPage implements OnInit {
   readonly getAspirations = (): Promise<void> => this.loading.run(() => this.load());
 
   private async load(): Promise<void> {
-    // Opened straight from an address, the stored login may still be loading; the list read
-    // without it would mark no post as the member's own.
-    await this.auth.tokenLoaded;
     try {
       const list = await this.overlay.during(
         'Loading...',

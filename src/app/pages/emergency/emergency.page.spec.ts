@@ -85,7 +85,7 @@ describe('EmergencyPage', () => {
       // Number 2 was stored, so its link carries it; the refused one keeps the stored number.
       expect(page.emergencyNumber2()).toBe('+60 12-345');
       expect(page.rows()[refusedNumber - 1].link).toMatch(new RegExp(`phone=${refusedNumber}$`));
-      expect(page.saving()).toBe(false);
+      expect(page.saving.busy()).toBe(false);
     },
   );
 

@@ -7,6 +7,7 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { OverlayService } from '../../services/overlay.service';
 import { SiteConfigService } from '../../services/site-config.service';
+import { InFlight } from '../../shared/in-flight';
 import { chatLink } from './chat-link';
 import { SavedNumbers, numbersOf, saveNumbers } from './emergency-save';
 
@@ -50,7 +51,8 @@ export class EmergencyPage implements OnInit {
   siteConfigs: SiteConfig[] = [];
   readonly isEditing = signal(false);
   readonly state = signal<EmergencyState>('loading');
-  readonly saving = signal(false);
+  /** One tap, one round of updates. */
+  readonly saving = new InFlight();
   readonly form = initForm();
 
   readonly rows = computed(() =>
@@ -104,21 +106,18 @@ export class EmergencyPage implements OnInit {
    * Waits for every update. A link shows a number only once the backend holds it; success
    * only when all three are stored, else edit mode stays with everything typed.
    */
-  async submit(): Promise<void> {
-    if (this.saving()) return;
+  submit(): Promise<void> {
+    return this.saving.run(() => this.saveOnce());
+  }
+
+  private async saveOnce(): Promise<void> {
     const typed = this.form.getRawValue();
     const numbers = [typed.emergencyNumber1, typed.emergencyNumber2, typed.emergencyNumber3] as const;
-    this.saving.set(true);
-    let saved: SavedNumbers;
-    try {
-      saved = await this.overlay.during('Saving...', () =>
-        saveNumbers(this.siteConfigs, numbers, (key, record) =>
-          firstValueFrom(this.siteConfigService.update(key, record)),
-        ),
-      );
-    } finally {
-      this.saving.set(false);
-    }
+    const saved: SavedNumbers = await this.overlay.during('Saving...', () =>
+      saveNumbers(this.siteConfigs, numbers, (key, record) =>
+        firstValueFrom(this.siteConfigService.update(key, record)),
+      ),
+    );
     [this.emergencyNumber1, this.emergencyNumber2, this.emergencyNumber3].forEach((field, i) => {
       if (saved[i]) field.set(numbers[i]);
     });

@@ -84,6 +84,6 @@ describe('FinanceCreatePage', () => {
       input: 10,
       output: 0,
     });
-    expect(page.saving()).toBe(false);
+    expect(page.saving.busy()).toBe(false);
   });
 });

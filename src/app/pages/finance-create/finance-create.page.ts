@@ -11,6 +11,7 @@ import { AlertService } from '../../services/alert.service';
 import { failureText } from '../../services/failure-text';
 import { FinancialReportService } from '../../services/financial-report.service';
 import { OverlayService } from '../../services/overlay.service';
+import { InFlight } from '../../shared/in-flight';
 import { picChoices } from '../../shared/pic-choices';
 
 export const BOTH_AMOUNTS = 'One of input or output should have 0 value';
@@ -70,7 +71,8 @@ export class FinanceCreatePage {
   /** Asked for at once; opened at start-up, the request waits for the stored login. */
   readonly users = picChoices();
   readonly invalid = signal(true);
-  readonly saving = signal(false);
+  /** One tap, one report. */
+  readonly saving = new InFlight();
 
   constructor() {
     // The app is zoneless: SUBMIT follows the form's state whatever control changed it.
@@ -81,14 +83,17 @@ export class FinanceCreatePage {
     return String(user.id);
   }
 
-  async submit(): Promise<void> {
-    if (this.form.invalid || this.saving()) return;
+  submit(): Promise<void> {
+    if (this.form.invalid) return Promise.resolve();
+    return this.saving.run(() => this.saveOnce());
+  }
+
+  private async saveOnce(): Promise<void> {
     const body = reportBody(this.form.getRawValue());
     if (body.in !== 0 && body.out !== 0) {
       await this.alertService.presentToast(BOTH_AMOUNTS);
       return;
     }
-    this.saving.set(true);
     try {
       await this.overlay.during('Saving...', () =>
         firstValueFrom(this.financialReportService.storeOrFail(body)),
@@ -98,8 +103,6 @@ export class FinanceCreatePage {
       const reason = failureText(error, '');
       await this.alertService.presentToast(reason ? `${CREATE_FAILED} ${reason}` : CREATE_FAILED);
       return;
-    } finally {
-      this.saving.set(false);
     }
     await this.alertService.presentToast(CREATED);
     await this.navController.navigateRoot('/finance');

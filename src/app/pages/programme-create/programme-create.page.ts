@@ -6,7 +6,6 @@ import { ProgrammeService } from '../../services/programme.service';
 import { buildProgrammeForm, programmeBody } from '../../shared/programme-form/programme-form';
 import { picChoices } from '../../shared/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
-import { InFlight } from '../../shared/in-flight';
 
 /** An administrator publishes a programme. */
 @Component({
@@ -30,18 +29,14 @@ export class ProgrammeCreatePage implements OnInit {
     this.image.clear();
   }
 
-  private readonly saving = new InFlight();
-
   submit(): Promise<void> {
-    return this.saving.run(() =>
-      this.saver.save({
-        pictureRequired: true,
-        send: (imagePath) =>
-          this.programmeService.storeOrFail(programmeBody(this.form.getRawValue(), imagePath)),
-        success: 'Success creating programme!',
-        failure: 'Failed creating programme!',
-        next: '/programme',
-      }),
-    );
+    return this.saver.save({
+      pictureRequired: true,
+      send: (imagePath) =>
+        this.programmeService.storeOrFail(programmeBody(this.form.getRawValue(), imagePath)),
+      success: 'Success creating programme!',
+      failure: 'Failed creating programme!',
+      next: '/programme',
+    });
   }
 }

@@ -13,7 +13,6 @@ import {
 } from '../../shared/programme-form/programme-form';
 import { picChoices } from '../../shared/pic-choices';
 import { ProgrammeSaveService } from '../../shared/programme-form/programme-save.service';
-import { InFlight } from '../../shared/in-flight';
 import { NOT_CHOSEN, WarningAlertService } from '../../shared/warning-alert.service';
 
 /** refused: opened with the id "null"; failed: the programme could not be fetched. */
@@ -82,23 +81,19 @@ export class ProgrammeEditPage implements OnInit {
     return this.warningAlert.presentAlertConfirm(msg);
   }
 
-  private readonly saving = new InFlight();
-
   submit(): Promise<void> {
     const id = this.id;
     if (id === undefined) return Promise.resolve();
-    return this.saving.run(() =>
-      this.saver.save({
-        pictureRequired: false,
-        send: (imagePath) =>
-          this.programmeService.updateOrFail(
-            id,
-            programmeBody(this.form.getRawValue(), imagePath, this.loaded),
-          ),
-        success: 'Success editing programme!',
-        failure: 'Failed editing programme!',
-        next: '/programme/' + id,
-      }),
-    );
+    return this.saver.save({
+      pictureRequired: false,
+      send: (imagePath) =>
+        this.programmeService.updateOrFail(
+          id,
+          programmeBody(this.form.getRawValue(), imagePath, this.loaded),
+        ),
+      success: 'Success editing programme!',
+      failure: 'Failed editing programme!',
+      next: '/programme/' + id,
+    });
   }
 }

@@ -4,6 +4,7 @@ import { ModalController } from '../../kit/modal.controller';
 
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
+import { InFlight } from '../in-flight';
 import { RecordId } from '../../services/record-client';
 import { APPLIED, joinModalTitle, thanksText } from './programme-wording';
 
@@ -14,7 +15,7 @@ export class JoinModalService {
   private readonly alertService = inject(AlertService);
   private readonly auth = inject(AuthService);
   /** A second tap while the modal is being built or is open opens no second modal. */
-  private open$?: Promise<void>;
+  private readonly opening = new InFlight();
   private readonly injector = inject(Injector);
   private modal$?: Promise<Type<unknown>>;
 
@@ -34,8 +35,7 @@ export class JoinModalService {
   open(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {
     // Only for one known to be a member: nothing is sent for an administrator by mistake.
     if (!this.auth.isMember()) return Promise.resolve();
-    this.open$ ??= this.openOnce(programmeId, type, markJoined).finally(() => (this.open$ = undefined));
-    return this.open$;
+    return this.opening.run(() => this.openOnce(programmeId, type, markJoined));
   }
 
   private async openOnce(programmeId: RecordId, type: string, markJoined: () => void): Promise<void> {

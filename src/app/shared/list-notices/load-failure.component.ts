@@ -1,4 +1,6 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, input } from '@angular/core';
+
+import { InFlight } from '../in-flight';
 
 /**
  * Says that a screen's data could not be loaded, instead of an empty screen that reads as
@@ -8,7 +10,7 @@ import { Component, input, signal } from '@angular/core';
   selector: 'app-load-failure',
   template: `<div class="load-failure" role="alert">
     <p>{{ message() }}</p>
-    <ion-button fill="outline" [disabled]="busy()" (click)="tryAgain()">TRY AGAIN</ion-button>
+    <ion-button fill="outline" [disabled]="trying.busy()" (click)="tryAgain()">TRY AGAIN</ion-button>
   </div>`,
   styles: `
     .load-failure {
@@ -23,15 +25,9 @@ export class LoadFailureComponent {
   readonly message = input.required<string>();
   /** Loads again; the button waits for it. */
   readonly retry = input.required<() => Promise<unknown>>();
-  readonly busy = signal(false);
+  readonly trying = new InFlight();
 
-  async tryAgain(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.retry()();
-    } finally {
-      this.busy.set(false);
-    }
+  tryAgain(): Promise<void> {
+    return this.trying.run(async () => void (await this.retry()()));
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { Observable, defer, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 
 import { recordingOverlays } from '../../../testing/overlay-fakes';
 import { ImageService } from '../../services/image.service';
@@ -121,6 +121,26 @@ describe('ProgrammeSaveService', () => {
       'send uploads/new.jpg',
       'overlay closed',
       'toast Failed!',
+    ]);
+  });
+
+  it('sends one request for two saves at once, and both end with that one', async () => {
+    picture = null;
+    const answer = new Subject<unknown>();
+    const saver = TestBed.inject(ProgrammeSaveService);
+    const first = saver.save(plan(false, answer));
+    const second = saver.save(plan(false, answer));
+    await vi.waitFor(() => expect(events).toContain('send undefined'));
+    answer.next({ id: 9 });
+    answer.complete();
+    await Promise.all([first, second]);
+    expect(events).toEqual([
+      'overlay shown',
+      'send undefined',
+      'overlay closed',
+      'toast Saved!',
+      'root /somewhere',
+      'picture cleared',
     ]);
   });
 });

@@ -6,6 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { ImageService } from '../../services/image.service';
 import { OverlayService } from '../../services/overlay.service';
 import { UploadService } from '../../services/upload.service';
+import { InFlight } from '../in-flight';
 
 export const NO_PICTURE = 'Image not ready or not choosen yet';
 
@@ -31,9 +32,17 @@ export class ProgrammeSaveService {
   private readonly image = inject(ImageService);
   private readonly alertService = inject(AlertService);
   private readonly navController = inject(NavController);
+  private readonly saving = new InFlight();
 
-  /** Resolves once the outcome has been shown (and, after a success, the next screen opened). */
-  async save(plan: SavePlan): Promise<void> {
+  /**
+   * Resolves once the outcome has been shown (and, after a success, the next screen opened). A
+   * second tap while a save is under way gets that save, not a second request.
+   */
+  save(plan: SavePlan): Promise<void> {
+    return this.saving.run(() => this.send(plan));
+  }
+
+  private async send(plan: SavePlan): Promise<void> {
     const outcome = await this.overlay
       .during<Outcome>('Saving...', async () => {
         const picture = this.image.base64Image;

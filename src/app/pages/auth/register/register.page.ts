@@ -93,7 +93,6 @@ export class RegisterPage implements OnInit {
   private async signUp(): Promise<void> {
     // Exactly as typed: nothing is trimmed, the day goes as the date field gives it.
     const v = this.form.getRawValue();
-    let failed = false;
     try {
       await lastValueFrom(
         this.authService.register(
@@ -110,9 +109,8 @@ export class RegisterPage implements OnInit {
     } catch (error) {
       console.error(error);
       void this.alertService.presentToast(failureText(error, REGISTER_FAILURE_FALLBACK));
-      failed = true;
+      return;
     }
-    if (failed) return;
     void this.alertService.presentToast(REGISTER_SUCCESS_MESSAGE);
     await this.navCtrl.navigateRoot('/login');
   }

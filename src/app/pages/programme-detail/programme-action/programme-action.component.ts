@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { PopoverController } from '../../../kit/popover.controller';
 import { firstValueFrom } from 'rxjs';
@@ -28,7 +28,7 @@ export class ProgrammeActionComponent {
 
   @Input() id: RecordId = 0;
   /** One tap, one request: Delete does nothing more until the answer has come. */
-  readonly deleting = signal(false);
+  readonly deleting = new InFlight();
 
   private readonly editing = new InFlight();
 
@@ -43,9 +43,11 @@ export class ProgrammeActionComponent {
   }
 
   /** Closes with "Deleted" only when the backend confirmed; a refusal is told here, not as a success. */
-  async delete(): Promise<void> {
-    if (this.deleting()) return;
-    this.deleting.set(true);
+  delete(): Promise<void> {
+    return this.deleting.run(() => this.deleteOnce());
+  }
+
+  private async deleteOnce(): Promise<void> {
     let deleted = false;
     try {
       await this.overlay.during('Deleting programme...', () =>
@@ -54,8 +56,6 @@ export class ProgrammeActionComponent {
       deleted = true;
     } catch {
       // Logged by the client; the toast below tells the administrator.
-    } finally {
-      this.deleting.set(false);
     }
     if (deleted) {
       await this.popoverController.dismiss(DELETED);
