@@ -1,11 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController, ViewWillEnter } from '@ionic/angular/common';
-import { firstValueFrom } from 'rxjs';
 
 import { Information } from '../../models/information';
 import { AuthService } from '../../services/auth.service';
 import { InformationService } from '../../services/information.service';
-import { OverlayService } from '../../services/overlay.service';
+import { ListLoad } from '../../shared/list-notices/list-load';
 import { ListSearch } from '../../shared/list-search';
 
 export const LOAD_FAILED = 'Could not load the information.';
@@ -21,7 +20,6 @@ const searchedFields = (item: Information): unknown[] => [item.detail, item.titl
 })
 export class InformationPage implements OnInit, ViewWillEnter {
   private readonly informationService = inject(InformationService);
-  private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly auth = inject(AuthService);
 
@@ -30,8 +28,8 @@ export class InformationPage implements OnInit, ViewWillEnter {
   /** The whole list as last loaded; only a load replaces it. */
   readonly originalInformation = signal<Information[]>([]);
   readonly searchQuery = signal('');
-  /** Why the last load failed; empty after a successful one. */
-  readonly loadFailure = signal('');
+  private readonly loading = new ListLoad<Information[]>(LOAD_FAILED);
+  readonly loadFailure = this.loading.failure;
   private search = new ListSearch<Information>([], searchedFields);
 
   /** Loaded on creation and on every entry: the first showing loads twice, a return once. */
@@ -45,19 +43,8 @@ export class InformationPage implements OnInit, ViewWillEnter {
 
   /** The last answer to arrive stands; a failure keeps what was shown and says so. */
   readonly getInformation = async (): Promise<void> => {
-    let list: Information[];
-    try {
-      list = await this.overlay.during(
-        'Loading...',
-        () => firstValueFrom(this.informationService.indexOrFail()),
-        { startAtOnce: true },
-      );
-    } catch {
-      // The client has logged it.
-      this.loadFailure.set(LOAD_FAILED);
-      return;
-    }
-    this.loadFailure.set('');
+    const list = await this.loading.load(() => this.informationService.indexOrFail());
+    if (!list) return;
     this.search = new ListSearch(list, searchedFields);
     this.originalInformation.set(list);
     // The text still in the bar applies to the new list, so bar and cards never disagree.

@@ -1,11 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController, ViewWillEnter } from '@ionic/angular/common';
-import { firstValueFrom } from 'rxjs';
 
 import { News } from '../../models/news';
 import { AuthService } from '../../services/auth.service';
 import { NewsService } from '../../services/news.service';
-import { OverlayService } from '../../services/overlay.service';
+import { ListLoad } from '../../shared/list-notices/list-load';
 import { longDate } from '../../shared/long-date';
 
 export const LOAD_FAILED = 'Could not load the news.';
@@ -21,13 +20,12 @@ export const EAGER_PICTURES = 4;
 })
 export class NewsPage implements OnInit, ViewWillEnter {
   private readonly newsService = inject(NewsService);
-  private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly auth = inject(AuthService);
 
   readonly news = signal<News[]>([]);
-  /** Why the last load failed; empty after a successful one. */
-  readonly loadFailure = signal('');
+  private readonly loading = new ListLoad<News[]>(LOAD_FAILED);
+  readonly loadFailure = this.loading.failure;
   readonly longDate = longDate;
   readonly eagerPictures = EAGER_PICTURES;
 
@@ -42,17 +40,8 @@ export class NewsPage implements OnInit, ViewWillEnter {
 
   /** The last answer to arrive stands; a failure keeps what was shown and says so. */
   readonly getNews = async (): Promise<void> => {
-    let list: News[];
-    try {
-      list = await this.overlay.during('Loading...', () => firstValueFrom(this.newsService.indexOrFail()), {
-        startAtOnce: true,
-      });
-    } catch {
-      // The client has logged it.
-      this.loadFailure.set(LOAD_FAILED);
-      return;
-    }
-    this.loadFailure.set('');
+    const list = await this.loading.load(() => this.newsService.indexOrFail());
+    if (!list) return;
     this.news.set(list);
     console.log('news', list);
   };

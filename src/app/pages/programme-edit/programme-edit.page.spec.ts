@@ -88,11 +88,11 @@ describe('ProgrammeEditPage', () => {
     });
   });
 
-  it('falls back to "PIC" for a record without a coordinator', async () => {
+  it('gives no coordinator placeholder for a record without a coordinator', async () => {
     answer = of({ ...record, coordinator: undefined } as unknown as Programme);
     const page = open('2');
     await page.loadProgramme();
-    expect(page.coordinatorName()).toBe('PIC');
+    expect(page.coordinatorName()).toBe('');
     expect(page.state()).toBe('shown');
   });
 

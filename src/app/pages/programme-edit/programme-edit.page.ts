@@ -38,8 +38,8 @@ export class ProgrammeEditPage implements OnInit {
   readonly users = picChoices();
   readonly state = signal<EditState>('loading');
   readonly programmeType = signal('');
-  /** Placeholder of the PIC select; "PIC" when the record names no coordinator. */
-  readonly coordinatorName = signal('PIC');
+  /** Placeholder of the PIC select; empty when the record names no coordinator. */
+  readonly coordinatorName = signal('');
   readonly imageUrl = signal('');
   id?: string;
   private loaded?: LoadedProgramme;
@@ -72,7 +72,7 @@ export class ProgrammeEditPage implements OnInit {
     this.loaded = { coordinator_user_id: record.coordinator_user_id };
     this.form.setValue(formValueOf(record));
     this.programmeType.set(record.type ?? '');
-    this.coordinatorName.set(record.coordinator?.name || 'PIC');
+    this.coordinatorName.set(record.coordinator?.name ?? '');
     this.imageUrl.set(record.image_url ?? '');
     this.state.set('shown');
   }

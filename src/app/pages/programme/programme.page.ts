@@ -11,15 +11,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { firstValueFrom } from 'rxjs';
 
 import { Programme } from '../../models/programme';
 import { AuthService } from '../../services/auth.service';
-import { OverlayService } from '../../services/overlay.service';
 import { ProgrammeService } from '../../services/programme.service';
 import { RecordId } from '../../services/record-client';
 import { whenIdle } from '../../services/shell-ready';
 import { JoinModalService } from '../../shared/apply-programme-action/join-modal.service';
+import { ListLoad } from '../../shared/list-notices/list-load';
 import { CardHeights } from './card-heights';
 import { DrawnCard, cardWindow, slotsFor } from './card-window';
 import { stepsWhenIdle } from './idle-steps';
@@ -60,7 +59,6 @@ interface Drawn {
 })
 export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly programmeService = inject(ProgrammeService);
-  private readonly overlay = inject(OverlayService);
   private readonly navController = inject(NavController);
   private readonly joinModal = inject(JoinModalService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -70,8 +68,8 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The whole list as last loaded. */
   readonly originalProgrammes = signal<Programme[]>([]);
   readonly drawn = signal<Drawn>({ cards: [], before: 0, after: 0, total: 0 });
-  /** Why the last load failed; empty after a successful one. */
-  readonly loadFailure = signal('');
+  private readonly loading = new ListLoad<Programme[]>(LOAD_FAILED);
+  readonly loadFailure = this.loading.failure;
   columns = 1;
   /** From the first entry on (see `ionViewDidEnter`). */
   private entered = false;
@@ -122,19 +120,13 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The last answer to arrive stands; a failure keeps what was shown and says so. */
   readonly getProgrammes = async (): Promise<void> => {
-    try {
-      // The request goes out at once, alongside the overlay's entrance, which alone takes a
-      // visible moment on a slow phone; the overlay covers the screen until the answer is shown.
-      await this.overlay.during(
-        'Loading...',
-        async () => this.show(await firstValueFrom(this.programmeService.indexOrFail())),
-        { startAtOnce: true },
-      );
-    } catch {
-      // The client has logged it.
-      this.loadFailure.set(LOAD_FAILED);
-      return;
-    }
+    // The request goes out at once, alongside the overlay's entrance, which alone takes a
+    // visible moment on a slow phone; the overlay covers the screen until the answer is shown.
+    const list = await this.loading.load(
+      () => this.programmeService.indexOrFail(),
+      (answer) => this.show(answer),
+    );
+    if (!list) return;
     // The cards not drawn yet, and the search's text of all of them, are worked out once the
     // list is shown, in idle time: not before the first cards, not in a key release.
     const { allCards: cards, search } = this;
@@ -165,6 +157,7 @@ export class ProgrammePage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.allCards = list.map((programme) => toCard(programme, pictureClass));
     this.search = new ProgrammeSearch(this.allCards);
     this.originalProgrammes.set(list);
+    // Cleared in the same drawing as the cards, under the overlay.
     this.loadFailure.set('');
     // The text still in the bar applies to the new list, so bar and cards never disagree.
     this.shownCards = this.search.find(this.searchQuery());

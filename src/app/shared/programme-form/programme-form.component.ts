@@ -17,8 +17,9 @@ export class ProgrammeFormComponent {
   readonly form = input.required<ProgrammeForm>();
   /** The persons in charge offered, or why there are none. */
   readonly choices = input.required<PicChoices>();
-  readonly typePlaceholder = input('Programme Type');
-  readonly picPlaceholder = input('PIC');
+  /** Empty: none, the label alone names the select. */
+  readonly typePlaceholder = input('');
+  readonly picPlaceholder = input('');
   /** Shown while no picture is picked: a placeholder, or the programme's own picture. */
   readonly picture = input('');
   readonly submitted = output<void>();
